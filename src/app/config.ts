@@ -1,0 +1,19 @@
+// Build settings. Defaults point at the local service; the DES key has no default in code and comes from .env.
+const env = import.meta.env
+
+export const config = {
+  appName: '岚禾医疗医生端',
+  versionName: '1.3.7',
+  versionCode: 137,
+  /** server base address, always ending in "/" */
+  baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8787/',
+  /** the service's web site, for invitation and share links */
+  webSiteUrl: env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/',
+  imAppKey: env.VITE_IM_APP_KEY || 'local-im-app-key',
+  imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8787/im',
+  desKey: env.VITE_DES_KEY || '',
+  /** requests, sockets, uploads and downloads */
+  networkTimeout: 60000,
+}
+
+export type AppConfig = typeof config

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_WEBSITE_URL?: string
+  readonly VITE_IM_APP_KEY?: string
+  readonly VITE_IM_SOCKET_URL?: string
+  readonly VITE_DES_KEY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+declare module 'des.js'

@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createCipheriv } from 'node:crypto'
+import { buildServer } from './app'
+import { apiRoute } from './route'
+import { ok } from './envelope'
+import { issueToken } from './auth'
+import { desDecrypt, desEncrypt } from './des'
+import { serverEnv } from './env'
+
+let app: FastifyInstance
+const seen: { path: string; form: Record<string, unknown>; doctorId: number | null }[] = []
+
+beforeAll(async () => {
+  app = await buildServer()
+  for (const path of ['/Api/__t/sms', 'Api/__t/plain', 'Api//__t/removeDoctorDiagnosis']) {
+    apiRoute(app, path, { auth: false }, (form, { doctorId }) => {
+      seen.push({ path, form, doctorId })
+      return ok({ path })
+    })
+  }
+  apiRoute(app, 'Api/__t/mine', { auth: true }, (_form, { doctorId }) => ok({ doctorId }))
+  apiRoute(app, 'Api/__t/broken', { auth: false }, () => {
+    throw new Error('boom')
+  })
+  await app.ready()
+})
+
+afterAll(() => app.close())
+
+beforeEach(async () => {
+  seen.length = 0
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+
+const form = (url: string, body = '', headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+
+describe('paths are matched exactly as the app writes them', () => {
+  it.each([
+    ['/Api/__t/sms', '//Api/__t/sms', '/Api/__t/sms'],
+    ['Api/__t/plain', '/Api/__t/plain', '//Api/__t/plain'],
+    ['Api//__t/removeDoctorDiagnosis', '/Api//__t/removeDoctorDiagnosis', '/Api/__t/removeDoctorDiagnosis'],
+  ])('%s is served at %s and not at %s', async (path, url, other) => {
+    const hit = await form(url, 'mobile=1')
+    expect(hit.json()).toMatchObject({ code: 0, data: { path } })
+    expect((await form(other)).statusCode).toBe(404)
+    expect(seen).toHaveLength(1)
+  })
+
+  it('parses nested form fields with brackets', async () => {
+    await form('/Api/__t/plain', 'a%5Bb%5D=1&a%5Bc%5D%5B0%5D=x&n=&m=%E6%9D%8E')
+    expect(seen[0].form).toEqual({ a: { b: '1', c: ['x'] }, n: '', m: '李' })
+  })
+
+  it('a handler that throws answers code 500 in the envelope', async () => {
+    expect((await form('/Api/__t/broken')).json()).toMatchObject({ code: 500 })
+  })
+})
+
+describe('sign-in tokens', () => {
+  it('answers 401 for a missing or unknown token and knows an issued one', async () => {
+    expect((await form('/Api/__t/mine')).json()).toEqual({ code: 401, msg: '登录已过期' })
+    expect((await form('/Api/__t/mine', '', { token: '1' })).json()).toEqual({ code: 401, msg: '登录已过期' })
+    const { token, expire } = issueToken(7)
+    expect(expire).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const days = (new Date(expire.replace(' ', 'T')).getTime() - Date.now()) / 86400000
+    expect(days).toBeGreaterThan(6.99)
+    expect(days).toBeLessThanOrEqual(7)
+    expect((await form('/Api/__t/mine', '', { token })).json()).toMatchObject({ code: 0, data: { doctorId: 7 } })
+  })
+
+  it('forgets tokens at reset', async () => {
+    const { token } = issueToken(7)
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    expect((await form('/Api/__t/mine', '', { token })).json()).toMatchObject({ code: 401 })
+  })
+})
+
+describe('test controls', () => {
+  it('answer only on loopback', async () => {
+    const far = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress: '10.1.2.3' })
+    expect(far.statusCode).toBe(403)
+    const farFail = await app.inject({ method: 'POST', url: '/__control/fail', remoteAddress: '192.168.0.9', payload: { path: 'x' } })
+    expect(farFail.statusCode).toBe(403)
+    const near = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress: '127.0.0.1' })
+    expect(near.statusCode).toBe(200)
+  })
+
+  it('an injected answer replaces the next answer of that path only, on any path', async () => {
+    await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/getVersion', code: 500, msg: '坏了' } })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion?version=1.3.7' })).json()).toEqual({ code: 500, msg: '坏了' })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json()).toMatchObject({ code: 0 })
+  })
+
+  it('a browser preflight does not use up the injected answer', async () => {
+    await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/__t/mine', code: 2 } })
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/Api/__t/mine',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
+    })
+    expect(pre.statusCode).toBe(204)
+    expect(pre.headers['access-control-allow-headers']).toBe('token')
+    expect((await form('/Api/__t/mine')).json()).toMatchObject({ code: 2 })
+  })
+
+  it('injects a stale sign-in, a body that is not JSON and an envelope without code', async () => {
+    const fail = (p: object) => app.inject({ method: 'POST', url: '/__control/fail', payload: { path: '/Api/__t/sms', ...p } })
+    await fail({ status: 'tokenerror' })
+    await fail({ body: 'notjson' })
+    await fail({ body: 'nocode' })
+    expect((await form('//Api/__t/sms')).json()).toMatchObject({ status: 'tokenerror' })
+    const notJson = await form('//Api/__t/sms')
+    expect(() => JSON.parse(notJson.body)).toThrow()
+    expect((await form('//Api/__t/sms')).json()).not.toHaveProperty('code')
+    expect(seen).toHaveLength(0)
+  })
+
+  it('reset drops pending injections and the version answer', async () => {
+    await app.inject({ method: 'POST', url: '/__control/version', payload: { update: true, wgtUrl: 'http://127.0.0.1/x.wgt' } })
+    await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/__t/plain', code: 9 } })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json().data).toMatchObject({ update: true, wgtUrl: 'http://127.0.0.1/x.wgt' })
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json()).toEqual({
+      code: 0,
+      msg: '操作成功',
+      data: { update: false, wgtUrl: '', wgtSha256: '' },
+    })
+    expect((await form('/Api/__t/plain')).json()).toMatchObject({ code: 0 })
+  })
+})
+
+describe('files', () => {
+  it('serves the guide images as PNG under image/guide/', async () => {
+    for (const n of [1, 2, 3]) {
+      const r = await app.inject({ method: 'GET', url: `/image/guide/${n}.png` })
+      expect(r.statusCode).toBe(200)
+      expect(r.headers['content-type']).toBe('image/png')
+      expect(r.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    }
+  })
+
+  it('keeps a video upload and answers its address and a cover', async () => {
+    const boundary = 'XyZ'
+    const payload =
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../evil.mp4"\r\nContent-Type: video/mp4\r\n\r\n` +
+      `VIDEO\r\n--${boundary}--\r\n`
+    const r = await app.inject({
+      method: 'POST',
+      url: '/common/uploadVideo',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    const answer = r.json()
+    expect(answer).toMatchObject({ code: 0 })
+    // The client's file name never becomes a path.
+    expect(answer.videoUrl).toMatch(/\/image\/[0-9a-f-]+\.mp4$/)
+    const video = await app.inject({ method: 'GET', url: new URL(answer.videoUrl).pathname })
+    expect(video.body).toBe('VIDEO')
+    expect((await app.inject({ method: 'GET', url: new URL(answer.picUrl).pathname })).statusCode).toBe(200)
+  })
+})
+
+describe('parameter cipher of the service', () => {
+  it('deciphers what a second DES implementation enciphers with the key setting', () => {
+    const key = Buffer.from(serverEnv.desKey, 'utf8').subarray(0, 8)
+    const c = createCipheriv('des-ede-ecb', Buffer.concat([key, key]), null)
+    const text = Buffer.concat([c.update('13800138000 李明', 'utf8'), c.final()]).toString('base64')
+    expect(desDecrypt(text)).toBe('13800138000 李明')
+    expect(desEncrypt('13800138000 李明')).toBe(text)
+    expect(desDecrypt('')).toBe('')
+    expect(() => desDecrypt('abc')).toThrow()
+  })
+})

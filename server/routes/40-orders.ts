@@ -1,0 +1,215 @@
+// Home tab, order lists, order details and reception on the local service.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import { homeRoute } from '../home'
+import { apiRoute, urlPathOf, type ApiHandler } from '../route'
+import { ok, fail } from '../envelope'
+import { seedDoctors, seedPatients } from '../seed/actors'
+import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
+import { KIND_TEXT, PAGE_SIZE, chatOrderOf, ordersState, statusTextOf, type SeedOrder } from '../seed/orders'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A filter value: '' means none. */
+const filterOf = (v: unknown): number | null => (text(v).trim() === '' ? null : Number(v))
+
+const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
+const findOrder = (doctorId: number, a_id: unknown) => myOrders(doctorId).find((o) => String(o.a_id) === text(a_id))
+
+/** Scope of the lists: 1 text consultations, 2 audio and video, anything else all. */
+function inScope(o: SeedOrder, scope: number | null): boolean {
+  if (scope === 1) return o.a_type === 0
+  if (scope === 2) return o.a_type === 1 || o.a_type === 2
+  return true
+}
+
+function rowOf(o: SeedOrder) {
+  const doctor = seedDoctors().find((d) => d.d_id === o.d_id)
+  return {
+    a_id: o.a_id,
+    a_number: o.a_number,
+    a_d_read: o.a_d_read,
+    a_type: KIND_TEXT[o.a_type] ?? '',
+    a_status: statusTextOf(o),
+    a_createTime: o.a_createTime,
+    up_name: o.up_name,
+    d_name: doctor?.d_name ?? '',
+    udl_name: o.udl_name,
+  }
+}
+
+const unread = (list: SeedOrder[]) => list.filter((o) => o.a_d_read === 0).length
+
+function doctorRecord(doctorId: number) {
+  const d = seedDoctors().find((x) => x.d_id === doctorId)
+  if (!d) return null
+  const { im, profileIncomplete: _p, ...rest } = d
+  return {
+    d_dict_data_job_title: d.d_name ? '主任医师' : '',
+    ...rest,
+    d_neteaseCloudCommunicationId: im.account,
+  }
+}
+
+/** Registers a function of the account module unless another area serves it already. */
+function accountRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
+  if (app.hasRoute({ method: 'POST', url: urlPathOf(path) })) return
+  apiRoute(app, path, { auth: true }, handler)
+}
+
+export default async function orders(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  // ---- home tab ----
+  homeRoute(app, 'queryUnreadNum', (_form, { doctorId }) => {
+    const mine = myOrders(doctorId).filter((o) => o.a_status === '1')
+    return ok({
+      interrogationNum: unread(mine.filter((o) => o.a_type === 0)),
+      appointmentNum: unread(mine.filter((o) => o.a_type !== 0)),
+      patientNum: doctorId === 1 ? ordersState().newPatients : 0,
+    })
+  })
+
+  homeRoute(app, 'sweepCode', (form, { doctorId }) => {
+    const code = text(form.code).trim()
+    const o = code ? myOrders(doctorId).find((x) => x.a_code === code && x.a_status === '5') : undefined
+    if (!o) return fail('核销码无效')
+    o.a_status = '3'
+    o.a_code = ''
+    return ok(null, '核销成功')
+  })
+
+  accountRoute(app, '/Api/doctor/getDoctorSelfInfo', (_form, { doctorId }) => {
+    const rec = doctorRecord(doctorId as number)
+    return rec ? ok(rec) : fail('未找到医生')
+  })
+
+  accountRoute(app, '/Api/doctor/getDoctorSelfMoneyElse', (_form, { doctorId }) => {
+    const mine = myOrders(doctorId as number)
+    const patients = new Set(mine.map((o) => o.up_id))
+    const money = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + o.profit, 0)
+    return ok({ patient: patients.size, appointment: mine.length, d_money: money.toFixed(2), d_integral: 120 })
+  })
+
+  if (!app.hasRoute({ method: 'POST', url: urlPathOf('/Api/pushInit') })) {
+    apiRoute(app, '/Api/pushInit', { auth: false }, (form) => {
+      ordersState().pushes.push({ id: text(form.id), clientId: text(form.clientId) })
+      return ok()
+    })
+  }
+
+  // ---- order lists ----
+  homeRoute(app, 'allOrderList', (form, { doctorId }) => {
+    const curr = Math.max(1, Math.floor(Number(form.curr) || 1))
+    const scope = filterOf(form.type)
+    const kind = filterOf(form.a_type)
+    const status = filterOf(form.a_status)
+    const score = filterOf(form.ue_score)
+    const receive = filterOf(form.receive)
+    const name = text(form.up_name).trim()
+    const list = myOrders(doctorId)
+      .filter((o) => inScope(o, scope))
+      .filter((o) => kind === null || o.a_type === kind)
+      .filter((o) => status === null || Number(o.a_status) === status)
+      .filter((o) => !score || o.ue_score === score)
+      .filter((o) => !receive || (receive === 1 ? ['1', '2'].includes(o.a_status) : !['1', '2'].includes(o.a_status)))
+      .filter((o) => !name || o.up_name.includes(name))
+      .sort((a, b) => (a.a_createTime < b.a_createTime ? 1 : a.a_createTime > b.a_createTime ? -1 : b.a_id - a.a_id))
+    const page = list.slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE).map(rowOf)
+    return ok({ allOrderList: page, allOrderSum: list.length, shareList: [] })
+  })
+
+  homeRoute(app, 'queryOrderQuantity', (form, { doctorId }) => {
+    const scope = filterOf(form.a_type)
+    const mine = myOrders(doctorId).filter((o) => inScope(o, scope === 0 ? null : scope))
+    const decided = mine.filter((o) => o.a_status !== '1')
+    const received = decided.filter((o) => o.a_status !== '2')
+    const rated = mine.filter((o) => o.ue_score > 0)
+    return ok({
+      finishSum: mine.filter((o) => o.a_status === '3').length,
+      receptionRate: decided.length ? Math.round((received.length / decided.length) * 100) + '%' : '0%',
+      score: rated.length ? (rated.reduce((s, o) => s + o.ue_score, 0) / rated.length).toFixed(1) : 0,
+      newevaluate: rated.length ? 1 : 0,
+      univariateShare: 0,
+    })
+  })
+
+  homeRoute(app, 'consultation', (_form, { doctorId }) => {
+    const text0 = myOrders(doctorId).filter((o) => o.a_type === 0)
+    return ok({
+      newInterrogationNum: unread(text0.filter((o) => o.a_status === '1')),
+      unansweredNum: text0.filter((o) => o.a_status === '6').length,
+      finish: unread(text0.filter((o) => o.a_status === '3')),
+    })
+  })
+
+  accountRoute(app, '/Api/doctor/updateOrderDetail', (form, { doctorId }) => {
+    const o = findOrder(doctorId as number, form.a_id)
+    if (!o) return fail('订单不存在')
+    o.a_d_read = 1
+    return ok()
+  })
+
+  // ---- order details and reception ----
+  homeRoute(app, 'getInterrogationInfo', (form, { doctorId, req }) => {
+    const o = findOrder(doctorId, form.a_id)
+    if (!o) return fail('订单不存在')
+    const chat = chatOrders().find((c) => String(c.a_id) === String(o.a_id))
+    const patient = seedPatients().find((p) => p.account === o.m_wyid)
+    const { a_code: _c, ue_score: _s, ...order } = o
+    return ok({
+      ...order,
+      // The calling screen shows the callee's picture and name.
+      d_headurl: patient?.avatar ? ctx.baseUrlOf(req) + patient.avatar : '',
+      da_name: o.up_name,
+      ...(chat
+        ? {
+            o_id: chat.o_id,
+            o_groupId: chat.o_groupId,
+            a_endTime: chat.a_endTime,
+            giveSurplus: chat.giveSurplus,
+            giveTotal: chat.giveTotal,
+            banned: chat.banned,
+            o_isEnd: chat.o_isEnd,
+          }
+        : {}),
+    })
+  })
+
+  homeRoute(app, 'createGroupChat', (form, { doctorId }) => {
+    const groupId = text(form.group_id).trim()
+    const o = myOrders(doctorId).find((x) => x.a_number === text(form.number))
+    if (!o || !groupId) return fail('参数错误')
+    const members = text(form.members).split(',')
+    if (!members.includes(o.m_wyid)) return fail('群成员不含该患者')
+    if (o.a_type !== 0 || o.a_status !== '1') return fail('该订单不可接诊')
+    const state = ordersState()
+    addChatOrder(chatOrderOf(o, groupId, state.nextChatId++))
+    return ok({ group_id: groupId })
+  })
+
+  homeRoute(app, 'receiveOrder', (form, { doctorId }) => {
+    const o = findOrder(doctorId, form.a_id)
+    if (!o) return fail('订单不存在')
+    const to = text(form.a_status)
+    if (o.a_status !== '1') return fail('该订单已处理')
+    if (to === '6') {
+      if (o.a_type !== 0) return fail('该订单需通过音视频接诊')
+      if (!chatOrders().some((c) => c.a_id === o.a_id)) return fail('请先创建问诊群')
+      o.a_status = '6'
+      o.a_d_read = 1
+      return ok(null, '接诊成功')
+    }
+    if (to === '2') {
+      const reason = text(form.uab_reason).trim()
+      if (!reason) return fail('请填写拒绝原因')
+      o.a_status = '2'
+      o.uab_reason = reason.slice(0, 200)
+      return ok(null, '已拒绝该订单')
+    }
+    return fail('参数错误')
+  })
+
+  accountRoute(app, '/Api/doctor/getChatOrderDetail', (form, { doctorId }) => {
+    const chat = chatOrderByTeam(text(form.group_id))
+    if (!chat || chat.d_id !== doctorId) return fail('会话不存在')
+    return ok({ ...chat })
+  })
+}

@@ -1,0 +1,433 @@
+// The IM connection layer of the signed-in doctor, and call signalling on the same connection.
+// Everything received, sent or loaded goes into the one message list of store module `msg`.
+import { config } from '@/app/config'
+import { dispatch, appStore, useMsgStore, useNimStore, useVideoStore } from '@/store'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { hideLoading, showModal, showToast } from '@/platform/dialogs'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { log, logError } from '@/platform/log'
+import { NIM, createNetcall, type ImClient, type Netcall } from '@/platform/im'
+import type { CallClient, ImCard, ImLogin, ImMsg, ImScene } from '@/types/im'
+
+const LOGIN_PAGE = '/pages/login/login/index'
+const CHAT_ROUTE = 'pages/news/news_im/index'
+// Pages of the medication-advice flow that lie above the chat that started it.
+const ADVICE_ROUTES = new Set([
+  'pages/news/medication_list/index',
+  'pages/news/medication_listDetails/index',
+  'pages/news/medication_advice/index',
+  'pages/news/mediction_details/index',
+  'pages/news/medication_advice_m/index',
+])
+const CARD_DIALOG_DELAY_MS = 2000
+const NO_ANSWER_MS = 30000
+const IN_CALL_DELAY_MS = 1000
+
+/** The layer's own connection (the customer-service twin may stand in store module `nim` meanwhile). */
+let connection: ImClient | null = null
+
+type AnyNim = Partial<ImClient> & Record<string, any>
+const currentNim = (): AnyNim => (useNimStore(appStore()).nim ?? {}) as AnyNim
+
+function signInAgain(): void {
+  showToast({ title: '连接中断，请重新登录', icon: 'none' })
+  void reLaunch({ url: LOGIN_PAGE })
+}
+
+/** Audio length in whole seconds, any part of a second counting as one. */
+export function durSeconds(ms: unknown): number {
+  const n = Number(ms)
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.ceil(n / 1000)
+}
+
+/** A custom message's card as an object, whichever way it came in. */
+export function parseCustom<T extends Partial<ImMsg>>(msg: T): T {
+  if (msg && msg.type === 'custom' && typeof msg.content === 'string' && msg.content !== '') {
+    try {
+      const card = JSON.parse(msg.content)
+      if (card && typeof card === 'object') msg.content = card
+    } catch {
+      logError('custom message content is not JSON', msg.idClient)
+    }
+  }
+  return msg
+}
+
+/** Merges one message or a list into the store's list (each message once, oldest first). */
+export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
+  const list = Array.isArray(msgs) ? msgs : [msgs]
+  // Only new records need their length set: the ones already listed went through here.
+  for (const m of list) {
+    if (m && m.type === 'audio' && m.file) m.file.dur_s = durSeconds(m.file.dur)
+  }
+  const current = useMsgStore(appStore()).msg
+  const merged = NIM.mergeMsgs(Array.isArray(current) ? current : [], list)
+  dispatch('msg/setMsg', { msg: merged })
+}
+
+export interface SessionUpdateHandler {
+  (session: unknown): void
+}
+
+/** Connects the doctor's IM account; the instance goes into store module `nim`. */
+export function getInstance(login: ImLogin, onupdatesession?: SessionUpdateHandler): void {
+  const nim = NIM.getInstance({
+    appKey: config.imAppKey,
+    account: login.account,
+    token: login.token,
+    db: true,
+    onconnect: () => log('IM connected'),
+    onwillreconnect: (o) => log('IM about to reconnect', `retry ${o.retryCount}`, `delay ${o.duration}ms`),
+    ondisconnect: (o) => {
+      log('IM disconnected', String(o?.reason ?? ''), String(o?.code ?? ''))
+      showToast({ title: '连接中断，请重新登录', icon: 'none' })
+      clearStorageSync()
+      void reLaunch({ url: LOGIN_PAGE })
+    },
+    onerror: (e) => logError('IM error', String(e?.code ?? '')),
+    onteams: () => log('IM team list'),
+    onsynccreateteam: () => log('IM team created elsewhere'),
+    onteammembers: () => log('IM team members'),
+    onupdateteammember: () => log('IM team member update'),
+    onsessions: () => log('IM conversation list'),
+    onupdatesession: (s) => {
+      if (onupdatesession) onupdatesession(s)
+      else log('会话更新了')
+    },
+    onroamingMsgs: () => log('IM roaming messages'),
+    onofflineMsgs: () => log('IM offline messages'),
+    onmsg: (msg) => {
+      log('IM message', msg.type, msg.scene)
+      mergeStoreMsgs(parseCustom(msg))
+    },
+  })
+  dispatch('nim/setNim', { nim })
+  connection = nim
+}
+
+export interface TeamCreated {
+  team: { teamId: string; [k: string]: unknown }
+  owner: { account: string; [k: string]: unknown }
+}
+
+export function createTeam(accounts: string[], done: (result: TeamCreated) => void): void {
+  const nim = currentNim()
+  if (typeof nim.createTeam !== 'function') {
+    signInAgain()
+    return
+  }
+  nim.createTeam({
+    type: 'normal',
+    name: '普通群',
+    avatar: 'avatar',
+    accounts,
+    level: 50,
+    ps: '我建了一个普通群',
+    scene: 'p2p',
+    done: (err, obj) => {
+      if (err || !obj) {
+        logError('IM team creation failed', String(err?.code ?? ''))
+        signInAgain()
+        return
+      }
+      log('IM team created', obj.team.teamId)
+      done(obj as TeamCreated)
+    },
+  })
+}
+
+export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
+  const nim = currentNim()
+  if (typeof nim.getHistoryMsgs !== 'function') {
+    logError('IM history asked before any connection')
+    return
+  }
+  nim.getHistoryMsgs({
+    scene: obj.scene,
+    to: obj.to,
+    done: (err, res) => {
+      if (err) {
+        logError('IM history failed', String(err.code))
+        return
+      }
+      const msgs = (res?.msgs ?? []).map((m) => parseCustom(m))
+      mergeStoreMsgs(msgs)
+    },
+  })
+}
+
+// Cards sent from one page show one dialog: its button leaves that page once, however many cards it sent.
+const dialogShownFor = new Set<number>()
+
+function topPageId(): number | undefined {
+  const pages = getCurrentPages()
+  return pages.length ? pages[pages.length - 1].id : undefined
+}
+
+function backToChat(): void {
+  const pages = getCurrentPages()
+  const route = (p: { route: string }) => p.route.replace(/^\//, '')
+  let at = -1
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (route(pages[i]) === CHAT_ROUTE) {
+      at = i
+      break
+    }
+  }
+  let delta = at >= 0 ? pages.length - 1 - at : 0
+  if (at < 0) {
+    // No chat in the stack: leave the advice pages on top, or this one page.
+    for (let i = pages.length - 1; i > 0 && ADVICE_ROUTES.has(route(pages[i])); i--) delta++
+    if (delta === 0) delta = 1
+  }
+  if (delta > 0) void navigateBack({ delta })
+}
+
+function cardSent(card: ImCard, fromPage: number | undefined): void {
+  setTimeout(() => {
+    if (Number(card?.sendType) === 4) return
+    if (fromPage !== undefined) {
+      if (dialogShownFor.has(fromPage)) return
+      dialogShownFor.add(fromPage)
+    }
+    hideLoading()
+    showModal({
+      title: '提示',
+      content: '发送消息成功',
+      showCancel: false,
+      success: () => {
+        if (Number(card?.sendType) === 3) backToChat()
+        else void navigateBack({ delta: 1 })
+      },
+    })
+  }, CARD_DIALOG_DELAY_MS)
+}
+
+export interface SendMsgArgs {
+  type: string
+  scene: ImScene
+  to: string
+  text?: string
+  content?: ImCard
+  needMsgReceipt?: boolean
+}
+
+export function onSendMsg(obj: SendMsgArgs): void {
+  const nim = currentNim()
+  const needMsgReceipt = obj.needMsgReceipt === true
+  if (obj.type === 'text') {
+    if (typeof nim.sendText !== 'function') return logError('IM send asked before any connection')
+    nim.sendText({
+      scene: obj.scene,
+      to: obj.to,
+      text: obj.text ?? '',
+      needMsgReceipt,
+      done: (err, msg) => {
+        if (err) logError('IM text send failed', String(err.code))
+        if (msg) mergeStoreMsgs(msg)
+      },
+    })
+    return
+  }
+  if (obj.type === 'custom') {
+    if (typeof nim.sendCustomMsg !== 'function') return logError('IM send asked before any connection')
+    const card = obj.content ?? {}
+    const fromPage = topPageId()
+    nim.sendCustomMsg({
+      scene: obj.scene,
+      to: obj.to,
+      content: JSON.stringify(card),
+      needMsgReceipt,
+      done: (err, msg) => {
+        if (err || !msg) {
+          logError('IM card send failed', String(err?.code ?? ''))
+          return
+        }
+        mergeStoreMsgs({ ...msg, content: card })
+        cardSent(card, fromPage)
+      },
+    })
+  }
+}
+
+export function sendTipMsg(obj: { scene: ImScene; to: string; tip: string; type?: string }): void {
+  const nim = currentNim()
+  if (typeof nim.sendTipMsg !== 'function') return logError('IM tip asked before any connection')
+  nim.sendTipMsg({
+    scene: obj.scene,
+    to: obj.to,
+    tip: obj.tip,
+    done: (err, msg) => {
+      if (err) logError('IM tip send failed', String(err.code))
+      if (msg) mergeStoreMsgs(msg)
+    },
+  })
+}
+
+export function sendFile(obj: { scene: ImScene; to: string; type: 'image' | 'audio'; filePath: any; dur?: number }): void {
+  const nim = currentNim()
+  if (typeof nim.sendFile !== 'function') return logError('IM file asked before any connection')
+  nim.sendFile({
+    scene: obj.scene,
+    to: obj.to,
+    type: obj.type,
+    filePath: obj.filePath,
+    dur: obj.dur,
+    uploadprogress: (p) => log('IM upload', `${p.percentage}%`),
+    done: (err, msg) => {
+      if (err) logError('IM file send failed', String(err.code))
+      if (msg) mergeStoreMsgs(msg)
+    },
+  })
+}
+
+// ---- call signalling ----
+
+let callInstance: Netcall | null = null
+let callTimer: ReturnType<typeof setTimeout> | null = null
+let hangupCount = 0
+
+function stopCallTimer(): void {
+  if (callTimer) clearTimeout(callTimer)
+  callTimer = null
+}
+
+function callModuleHangup(): Promise<unknown> {
+  return callInstance ? callInstance.hangup() : Promise.reject(new Error('no call module'))
+}
+
+export function initvideo(): void {
+  if (!connection) {
+    logError('call module asked for before any connection')
+    return
+  }
+  const call = createNetcall({ nim: connection, debug: false })
+  callInstance = call
+  call.on('syncDone', (obj) => {
+    log('call synced')
+    setStorageSync('video_userlist', obj.userList?.[0] ?? '')
+    stopCallTimer()
+    showToast({ title: '对方已接听' })
+    setTimeout(() => void navigateTo({ url: '/pages/VideoCall/index/index' }), IN_CALL_DELAY_MS)
+  })
+  call.on('callAccepted', () => {
+    log('call accepted')
+    stopCallTimer()
+    call.startRtc({ mode: 0 }).then(
+      () => log('call media started'),
+      (e) => logError('call media failed', String(e?.code ?? '')),
+    )
+  })
+  call.on('callRejected', () => {
+    log('call rejected')
+    stopCallTimer()
+    void navigateBack({ delta: 2 })
+  })
+  call.on('clientJoin', (obj) => {
+    log('call client joined')
+    setStorageSync('myvideo', obj)
+    const list = useVideoStore(appStore()).video ?? []
+    dispatch('video/setvideo', { video: [...list, obj as CallClient] })
+  })
+  call.on('clientLeave', (obj) => {
+    log('call client left')
+    const list = useVideoStore(appStore()).video ?? []
+    dispatch('video/setvideo', { video: list.filter((c) => c.uid !== obj.uid) })
+  })
+  call.on('hangup', () => {
+    log('call hung up by the other side')
+    removeStorageSync('ddlx')
+    removeStorageSync('video_userlist')
+    removeStorageSync('myvideo')
+    showToast({ title: '对方挂断了' })
+    guaduan()
+  })
+  for (const name of ['clientUpdate', 'liveRoomClose', 'kicked', 'joinChannel', 'control', 'callerAckSync'] as const) {
+    call.on(name, () => log('call event', name))
+  }
+}
+
+function readDoctor(): Record<string, any> {
+  const v = getStorageSync('doc_userinfo')
+  if (v && typeof v === 'object') return v
+  if (typeof v === 'string' && v) {
+    try {
+      return JSON.parse(v) ?? {}
+    } catch {}
+  }
+  return {}
+}
+
+/** The push text the patient app reads: head image, name and call kind, comma-separated. */
+export function callPushInfo(): string {
+  const doc = readDoctor()
+  return `${doc.d_headurl ?? ''},${doc.d_name ?? ''},${getStorageSync('ddlx')}`
+}
+
+export function initiate_video(obj: { type: number; callee: string }, _ignored?: unknown): void {
+  const call = callInstance
+  if (!call) {
+    signInAgain()
+    return
+  }
+  const custom = callPushInfo()
+  call
+    .call({ type: obj.type, account: obj.callee, forceKeepCalling: true, pushConfig: { custom } })
+    .then(
+      () => {
+        log('call placed')
+        hangupCount = 0
+        void navigateTo({ url: '/pages/VideoCall/call/call' })
+      },
+      (e) => {
+        log('call placement refused', String(e?.code ?? ''))
+        hangupCount = 0
+        stopCallTimer()
+        showToast({ title: '对方离线，发起视频失败' })
+        call.hangup().catch(() => log('hang-up after refusal failed'))
+      },
+    )
+  stopCallTimer()
+  callTimer = setTimeout(() => {
+    callTimer = null
+    showToast({ title: '对方未接听' })
+    void navigateBack({ delta: 1 })
+    call.hangup().catch(() => log('hang-up after no answer failed'))
+  }, NO_ANSWER_MS)
+}
+
+export function guaduan(_ignored?: unknown): void {
+  hangupCount += 1
+  if (hangupCount !== 1) return
+  callModuleHangup().then(
+    () => {
+      log('call hung up')
+      removeStorageSync('ddlx')
+      removeStorageSync('myvideo')
+      removeStorageSync('video_item')
+      removeStorageSync('video_userlist')
+      stopCallTimer()
+      void navigateBack({ delta: 2 })
+    },
+    (e) => logError('hang-up failed', String(e?.code ?? e?.message ?? '')),
+  )
+}
+
+/** For tests: the number of hang-up requests since the last call was placed. */
+export function hangupRequests(): number {
+  return hangupCount
+}
+
+export default {
+  getInstance,
+  createTeam,
+  getHistoryMsgs,
+  onSendMsg,
+  sendTipMsg,
+  sendFile,
+  mergeStoreMsgs,
+  initvideo,
+  initiate_video,
+  guaduan,
+}

@@ -1,0 +1,36 @@
+// The order lists' one server call: all seven parameters, flat, and the rows dated as they arrive.
+import { allOrderList } from '@/api/homeService'
+import type { PageFetch } from '@/composables/usePagedList'
+import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/order'
+
+/** The date part of a "date time" text. */
+export function withDate(row: OrderListItem): OrderListItem {
+  const at = String(row.a_createTime ?? '')
+  return { ...row, a_time: at.split(' ')[0] }
+}
+
+/** A page fetch for the given filters; `curr` comes from the list. */
+export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<OrderListItem> {
+  return (curr, reply) => {
+    const params: AllOrderParams = {
+      curr,
+      a_type: filters.a_type,
+      up_name: filters.up_name,
+      a_status: filters.a_status,
+      ue_score: filters.ue_score,
+      type: filters.type,
+      receive: filters.receive,
+    }
+    allOrderList(params, (_code: number, _msg: string, data: AllOrderData | undefined) => {
+      if (!data || !Array.isArray(data.allOrderList)) return reply(null)
+      reply({ rows: data.allOrderList, total: data.allOrderSum })
+    })
+  }
+}
+
+/** Badge text of a counter: 1..9 as is, above 9 "9+", anything else none. */
+export function badgeText(count: unknown): string {
+  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  if (!Number.isInteger(n) || n < 1) return ''
+  return n > 9 ? '9+' : String(n)
+}

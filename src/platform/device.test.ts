@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getAppInfo, getPushClientId, getSystemInfoSync, installUpdatePackage, quitApp, scanCode } from './device'
+import { clearStorageSync } from './storage'
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('device', () => {
+  it('gives the app settings', () => {
+    expect(getAppInfo()).toEqual({ name: '岚禾医疗医生端', versionName: '1.3.7', versionCode: 137 })
+    expect(getSystemInfoSync()).toMatchObject({ platform: 'web', statusBarHeight: 0, windowHeight: window.innerHeight })
+  })
+
+  it('keeps one push client id per installation, also when the app storage is cleared', async () => {
+    const id = await getPushClientId()
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    clearStorageSync()
+    expect(await getPushClientId()).toBe(id)
+  })
+
+  it('does not pretend to install a package or scan a code', async () => {
+    expect(await installUpdatePackage(new Blob(['x']))).toBe(false)
+    await expect(scanCode()).rejects.toThrow('not supported')
+  })
+
+  it('quitting shows an empty screen in place of the app when the window stays open', () => {
+    document.body.innerHTML = '<div id="app"><p>page</p></div>'
+    vi.spyOn(window, 'close').mockImplementation(() => {})
+    quitApp()
+    expect(document.getElementById('app')).toBeNull()
+    expect(document.body.textContent).toBe('已退出')
+  })
+})

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { clearDialogLog, dialogLog, hideLoading, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+beforeEach(() => clearDialogLog())
+
+describe('dialogs', () => {
+  it('shows a toast at the asked position for its time and records it', async () => {
+    showToast({ title: '请重新登录', position: 'top', duration: 2000 })
+    await settle()
+    const toast = document.querySelector('.van-toast')
+    expect(toast?.textContent).toContain('请重新登录')
+    expect(toast?.className).toContain('van-toast--top')
+    expect(dialogLog()).toMatchObject([{ kind: 'toast', title: '请重新登录', position: 'top', duration: 2000, icon: 'none' }])
+    showToast({ title: '中间' })
+    expect(dialogLog()[1]).toMatchObject({ position: 'center', duration: 1500 })
+  })
+
+  it('a loading indicator does not close a toast shown after it', async () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '保存成功' })
+    hideLoading()
+    await settle()
+    expect(document.querySelector('.van-toast')?.textContent).toContain('保存成功')
+  })
+
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('a modal answers the tapped button (%s)', async (button, expected) => {
+    const success = vi.fn()
+    showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', success })
+    await settle()
+    const dialog = Array.from(document.querySelectorAll('.van-dialog')).pop()!
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
+    ;(dialog.querySelector(button) as HTMLElement).click()
+    await settle()
+    expect(success).toHaveBeenCalledExactlyOnceWith(expected)
+    expect(dialogLog()).toMatchObject([{ kind: 'modal', title: '提示', content: '确定删除吗？', showCancel: true }])
+  })
+
+  it('an action sheet answers the index of the tapped row', async () => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    showActionSheet({ itemList: ['拍照', '从相册选择'], success, fail })
+    await settle()
+    const rows = Array.from(document.querySelectorAll('.van-action-sheet__item'))
+    expect(rows.map((r) => r.textContent)).toEqual(['拍照', '从相册选择'])
+    ;(rows[1] as HTMLElement).click()
+    await settle()
+    expect(success).toHaveBeenCalledExactlyOnceWith({ tapIndex: 1 })
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('an action sheet closed with its cancel button reports a cancel', async () => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    showActionSheet({ itemList: ['拍照'], success, fail })
+    await settle()
+    ;(Array.from(document.querySelectorAll('.van-action-sheet__cancel')).pop() as HTMLElement).click()
+    await settle()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(success).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,164 @@
+// Toasts, modal dialogs, the loading indicator and action sheets on Vant.
+// Every toast and modal is also kept in a small in-memory log that tests read.
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style/index'
+import { logError } from './log'
+
+export type ToastPosition = 'top' | 'center' | 'bottom'
+
+export interface ToastOptions {
+  title: string
+  position?: ToastPosition
+  /** ms, 1500 by default */
+  duration?: number
+  icon?: 'none' | 'success' | 'error'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  success?: (r: { confirm: boolean; cancel: boolean }) => void
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  success?: (r: { tapIndex: number }) => void
+  fail?: (e: { errMsg: string }) => void
+}
+
+export type DialogLogEntry =
+  | { kind: 'toast'; title: string; position: ToastPosition; duration: number; icon: 'none' | 'success' | 'error'; at: number }
+  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; at: number }
+
+const entries: DialogLogEntry[] = []
+const LOG_LIMIT = 200
+
+function record(entry: DialogLogEntry): void {
+  entries.push(entry)
+  if (entries.length > LOG_LIMIT) entries.shift()
+}
+
+/** What was shown, oldest first (for tests). */
+export function dialogLog(): DialogLogEntry[] {
+  return entries.slice()
+}
+
+export function clearDialogLog(): void {
+  entries.length = 0
+}
+
+const vantPosition = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+const vantType = { none: 'text', success: 'success', error: 'fail' } as const
+
+// One toast slot is shared by Vant between text toasts and the loading indicator.
+let loadingShown = false
+
+export function showToast(options: ToastOptions): void {
+  const position = options.position ?? 'center'
+  const duration = options.duration ?? 1500
+  const icon = options.icon ?? 'none'
+  record({ kind: 'toast', title: options.title, position, duration, icon, at: Date.now() })
+  loadingShown = false
+  vantToast({ message: options.title, position: vantPosition[position], duration, type: vantType[icon], wordBreak: 'break-word' })
+}
+
+export function showModal(options: ModalOptions): void {
+  const showCancel = options.showCancel ?? true
+  const confirmText = options.confirmText ?? '确定'
+  const cancelText = options.cancelText ?? '取消'
+  const title = options.title ?? ''
+  const content = options.content ?? ''
+  record({ kind: 'modal', title, content, showCancel, confirmText, cancelText, at: Date.now() })
+  const open = showCancel ? showConfirmDialog : showDialog
+  const answer = (confirm: boolean) => {
+    try {
+      options.success?.({ confirm, cancel: !confirm })
+    } catch (e) {
+      logError('modal callback failed', e)
+    }
+  }
+  open({
+    title: title || undefined,
+    message: content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: '#09C3B7',
+  }).then(
+    () => answer(true),
+    () => answer(false),
+  )
+}
+
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  loadingShown = true
+  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? true })
+}
+
+export function hideLoading(): void {
+  // A toast shown after the loading indicator keeps its own time.
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function showActionSheet(options: ActionSheetOptions): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(false)
+  let settled = false
+  const done = () => {
+    show.value = false
+    // Let the closing animation run before the sheet leaves the page.
+    setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, 300)
+  }
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+        },
+        actions: options.itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        teleport: 'body',
+        onSelect: (_action: unknown, index: number) => {
+          if (settled) return
+          settled = true
+          try {
+            options.success?.({ tapIndex: index })
+          } catch (e) {
+            logError('action sheet callback failed', e)
+          }
+          done()
+        },
+        onClose: () => {
+          // Vant closes the sheet before it reports the tapped row: wait a turn before calling it a cancel.
+          setTimeout(() => {
+            if (settled) return
+            settled = true
+            try {
+              options.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+            } catch (e) {
+              logError('action sheet callback failed', e)
+            }
+            done()
+          }, 0)
+        },
+      }),
+  })
+  app.mount(host)
+  show.value = true
+}

@@ -1,0 +1,64 @@
+// The IM client library: connections to the IM service and their call modules.
+// One library keeps one live connection: connecting again with the same account reuses it with the new
+// handlers (the layers connect at every page show); a second, separate library gives a second connection.
+import { config } from '../../app/config'
+import { ImClient, type ClientEnv, type ImConnectOptions, type SocketFactory, type SocketLike } from './client'
+import { Netcall } from './netcall'
+import { mergeMsgs } from './merge'
+
+export interface ImLibraryOptions {
+  socketUrl?: string
+  makeSocket?: SocketFactory
+  timeoutMs?: number
+  reconnectDelays?: number[]
+}
+
+export interface ImLibrary {
+  /** Connects (or reuses the live connection of the same account) and returns the client at once. */
+  getInstance(options: ImConnectOptions): ImClient
+  mergeMsgs: typeof mergeMsgs
+  /** The library's live client, if any. */
+  current(): ImClient | null
+}
+
+const defaultSocket: SocketFactory = (url) => {
+  const Ctor = (globalThis as { WebSocket?: new (url: string) => SocketLike }).WebSocket
+  if (!Ctor) throw new Error('no WebSocket in this environment')
+  return new Ctor(url)
+}
+
+export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
+  let live: ImClient | null = null
+  const env = (): ClientEnv => ({
+    socketUrl: options.socketUrl ?? config.imSocketUrl,
+    makeSocket: options.makeSocket ?? defaultSocket,
+    timeoutMs: options.timeoutMs ?? config.networkTimeout ?? 60000,
+    reconnectDelays: options.reconnectDelays ?? [1000, 2000, 4000, 8000],
+  })
+  return {
+    getInstance(opts) {
+      if (live && live.alive && live.account === opts.account && live.appKey === opts.appKey) {
+        live.setOptions(opts)
+        return live
+      }
+      // Another account (or a dead connection): the old one goes quietly.
+      live?.close()
+      live = new ImClient(opts, env())
+      return live
+    },
+    mergeMsgs,
+    current: () => (live && live.alive ? live : null),
+  }
+}
+
+/** The call module on a client's connection; the one made last receives the call events. */
+export function createNetcall(opts: { nim: ImClient; debug?: boolean }): Netcall {
+  return new Netcall(opts.nim, opts.debug ?? false)
+}
+
+/** The app's main IM library (the customer-service twin makes its own). */
+export const NIM = createImLibrary()
+
+export { ImClient, Netcall, mergeMsgs }
+export type { ImConnectOptions, ImHandlers, ImError, Done, SendFileArgs, FileSource } from './client'
+export type { PlaceCallOptions, CallHandler } from './netcall'

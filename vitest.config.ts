@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 20000,
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -30,8 +30,8 @@ function stop(exitCode = 0) {
     process.exit(exitCode)
   }, 4000)
   force.unref()
-  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() =>
-    process.exit(exitCode),
+  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(
+    () => process.exit(exitCode),
   )
 }
 
@@ -42,5 +42,8 @@ start('local service', process.execPath, ['--import', 'tsx', 'server/main.ts'])
 start('dev server', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'])
 
 setTimeout(() => {
-  if (!stopping) console.log('\n  App: http://127.0.0.1:5173/   (local service http://127.0.0.1:8787/, Ctrl-C stops both)\n')
+  if (!stopping)
+    console.log(
+      '\n  App: http://127.0.0.1:5173/   (local service http://127.0.0.1:8787/, Ctrl-C stops both)\n',
+    )
 }, 2500)

@@ -39,7 +39,12 @@ check('lint', bin('eslint'), ['.'])
 {
   const out = join(tmp, 'vitest.json')
   rmSync(out, { force: true })
-  const status = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+  const status = run('unit tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ])
   const report = readJson(out)
   if (report) {
     let passed = report.numPassedTests ?? 0
@@ -59,9 +64,14 @@ check('lint', bin('eslint'), ['.'])
 {
   const out = join(tmp, 'playwright.json')
   rmSync(out, { force: true })
-  const status = run('browser journeys', bin('playwright'), ['test', '--reporter=list,json', '--pass-with-no-tests'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
-  })
+  const status = run(
+    'browser journeys',
+    bin('playwright'),
+    ['test', '--reporter=list,json', '--pass-with-no-tests'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    },
+  )
   const report = readJson(out)
   if (report?.stats) {
     const s = report.stats

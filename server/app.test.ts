@@ -35,7 +35,12 @@ beforeEach(async () => {
 })
 
 const form = (url: string, body = '', headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+  app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  })
 
 describe('paths are matched exactly as the app writes them', () => {
   it.each([
@@ -68,7 +73,10 @@ describe('sign-in tokens', () => {
     const days = (new Date(expire.replace(' ', 'T')).getTime() - Date.now()) / 86400000
     expect(days).toBeGreaterThan(6.99)
     expect(days).toBeLessThanOrEqual(7)
-    expect((await form('/Api/__t/mine', '', { token })).json()).toMatchObject({ code: 0, data: { doctorId: 7 } })
+    expect((await form('/Api/__t/mine', '', { token })).json()).toMatchObject({
+      code: 0,
+      data: { doctorId: 7 },
+    })
   })
 
   it('forgets tokens at reset', async () => {
@@ -82,15 +90,27 @@ describe('test controls', () => {
   it('answer only on loopback', async () => {
     const far = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress: '10.1.2.3' })
     expect(far.statusCode).toBe(403)
-    const farFail = await app.inject({ method: 'POST', url: '/__control/fail', remoteAddress: '192.168.0.9', payload: { path: 'x' } })
+    const farFail = await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      remoteAddress: '192.168.0.9',
+      payload: { path: 'x' },
+    })
     expect(farFail.statusCode).toBe(403)
     const near = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress: '127.0.0.1' })
     expect(near.statusCode).toBe(200)
   })
 
   it('an injected answer replaces the next answer of that path only, on any path', async () => {
-    await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/getVersion', code: 500, msg: '坏了' } })
-    expect((await app.inject({ method: 'GET', url: '/Api/getVersion?version=1.3.7' })).json()).toEqual({ code: 500, msg: '坏了' })
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { path: 'Api/getVersion', code: 500, msg: '坏了' },
+    })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion?version=1.3.7' })).json()).toEqual({
+      code: 500,
+      msg: '坏了',
+    })
     expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json()).toMatchObject({ code: 0 })
   })
 
@@ -99,7 +119,11 @@ describe('test controls', () => {
     const pre = await app.inject({
       method: 'OPTIONS',
       url: '/Api/__t/mine',
-      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token',
+      },
     })
     expect(pre.statusCode).toBe(204)
     expect(pre.headers['access-control-allow-headers']).toBe('token')
@@ -107,7 +131,8 @@ describe('test controls', () => {
   })
 
   it('injects a stale sign-in, a body that is not JSON and an envelope without code', async () => {
-    const fail = (p: object) => app.inject({ method: 'POST', url: '/__control/fail', payload: { path: '/Api/__t/sms', ...p } })
+    const fail = (p: object) =>
+      app.inject({ method: 'POST', url: '/__control/fail', payload: { path: '/Api/__t/sms', ...p } })
     await fail({ status: 'tokenerror' })
     await fail({ body: 'notjson' })
     await fail({ body: 'nocode' })
@@ -119,9 +144,16 @@ describe('test controls', () => {
   })
 
   it('reset drops pending injections and the version answer', async () => {
-    await app.inject({ method: 'POST', url: '/__control/version', payload: { update: true, wgtUrl: 'http://127.0.0.1/x.wgt' } })
+    await app.inject({
+      method: 'POST',
+      url: '/__control/version',
+      payload: { update: true, wgtUrl: 'http://127.0.0.1/x.wgt' },
+    })
     await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/__t/plain', code: 9 } })
-    expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json().data).toMatchObject({ update: true, wgtUrl: 'http://127.0.0.1/x.wgt' })
+    expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json().data).toMatchObject({
+      update: true,
+      wgtUrl: 'http://127.0.0.1/x.wgt',
+    })
     await app.inject({ method: 'POST', url: '/__control/reset' })
     expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json()).toEqual({
       code: 0,

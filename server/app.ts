@@ -83,7 +83,10 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
   // Uploads first, then our own public files, both under image/ (image/guide/1.png and the like).
-  await app.register(fastifyStatic, { root: [uploadDir, join(serverEnv.root, 'server', 'public')], prefix: '/image/' })
+  await app.register(fastifyStatic, {
+    root: [uploadDir, join(serverEnv.root, 'server', 'public')],
+    prefix: '/image/',
+  })
 
   app.removeContentTypeParser('application/x-www-form-urlencoded')
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

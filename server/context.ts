@@ -43,7 +43,8 @@ export function createContext(uploadDir: string): ServerContext {
     env: serverEnv,
     uploadDir,
     baseUrlOf(req) {
-      const host = typeof req.headers.host === 'string' ? req.headers.host : `${serverEnv.host}:${serverEnv.port}`
+      const host =
+        typeof req.headers.host === 'string' ? req.headers.host : `${serverEnv.host}:${serverEnv.port}`
       return `${req.protocol}://${host}/`
     },
     failures: new Map(),

@@ -24,7 +24,7 @@ export const serverEnv = {
   host: pick('HOST', '127.0.0.1'),
   port: Number(pick('PORT', '8787')),
   desKey: pick('VITE_DES_KEY'),
-  imAppKey: pick('VITE_IM_APP_KEY', 'local-im-app-key'),
+  imAppKey: pick('VITE_IM_APP_KEY'),
   devSmsCode: pick('DEV_SMS_CODE', '123456'),
   /** shortens the 30 s no-answer wait of calls, for tests only */
   callNoAnswerMs: Number(pick('CALL_NO_ANSWER_MS', '0')) || undefined,

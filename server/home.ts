@@ -15,7 +15,9 @@ export type HomeHandler = (form: Record<string, any>, info: HomeRouteInfo) => En
 export function homeRoute(app: FastifyInstance, name: HomeFunctionName, handler: HomeHandler): void {
   const path = homePaths[name]
   if (!path) throw new Error(`no home function named ${String(name)}`)
-  apiRoute(app, path, { auth: true }, (form, info) => handler(form, { doctorId: info.doctorId as number, req: info.req }))
+  apiRoute(app, path, { auth: true }, (form, info) =>
+    handler(form, { doctorId: info.doctorId as number, req: info.req }),
+  )
 }
 
 export { homePaths, type HomeFunctionName }

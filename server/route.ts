@@ -19,7 +19,12 @@ export function urlPathOf(apiPath: string): string {
   return '/' + apiPath
 }
 
-export function apiRoute(app: FastifyInstance, path: string, opts: { auth: boolean }, handler: ApiHandler): void {
+export function apiRoute(
+  app: FastifyInstance,
+  path: string,
+  opts: { auth: boolean },
+  handler: ApiHandler,
+): void {
   app.post(urlPathOf(path), async (req, reply) => {
     let doctorId: number | null = null
     if (opts.auth) {

@@ -6,7 +6,11 @@ import { ImCode, type CallArgs, type CallEventData, type CallEventName } from '.
 import { imWorld, pushToAccounts, takeRefusal, type WorldCall } from './world'
 import type { Outcome } from './service'
 
-const fail = (code: number, message: string): { ok: false; code: number; message: string } => ({ ok: false, code, message })
+const fail = (code: number, message: string): { ok: false; code: number; message: string } => ({
+  ok: false,
+  code,
+  message,
+})
 
 function emit(call: WorldCall, event: CallEventName, data: CallEventData = {}): void {
   pushToAccounts([call.caller], { t: 'call', event, data: { channelId: call.channelId, ...data } })
@@ -26,7 +30,8 @@ function clientOf(call: WorldCall, who: 'caller' | 'callee', baseUrl: string): C
 
 export function placeCall(caller: string, args: CallArgs): Outcome<{ channelId: string }> {
   const world = imWorld()
-  if (typeof args.callee !== 'string' || !world.accounts.has(args.callee)) return fail(ImCode.calleeOffline, 'callee unreachable')
+  if (typeof args.callee !== 'string' || !world.accounts.has(args.callee))
+    return fail(ImCode.calleeOffline, 'callee unreachable')
   if (args.callee === caller) return fail(ImCode.badFrame, 'cannot call oneself')
   if (takeRefusal('call', caller)) return fail(ImCode.calleeOffline, 'callee unreachable')
   const call: WorldCall = {
@@ -45,7 +50,8 @@ export function placeCall(caller: string, args: CallArgs): Outcome<{ channelId: 
 /** The caller's side starts its media once accepted: the channel syncs and the callee's stream joins. */
 export function startRtc(caller: string, baseUrl: string): Outcome<{ channelId: string }> {
   const call = imWorld().calls.get(caller)
-  if (!call || (call.state !== 'accepted' && call.state !== 'connected')) return fail(ImCode.refused, 'no accepted call')
+  if (!call || (call.state !== 'accepted' && call.state !== 'connected'))
+    return fail(ImCode.refused, 'no accepted call')
   call.state = 'connected'
   setImmediate(() => {
     if (call.state !== 'connected') return

@@ -4,7 +4,13 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ImFile, ImMsg, ImMsgType } from '../../src/types/im'
-import { ImCode, type CreateTeamArgs, type HistoryArgs, type OutgoingMsg, type UploadArgs } from '../../src/platform/im/protocol'
+import {
+  ImCode,
+  type CreateTeamArgs,
+  type HistoryArgs,
+  type OutgoingMsg,
+  type UploadArgs,
+} from '../../src/platform/im/protocol'
 import type { ImConnection } from './hub'
 import {
   addTeam,
@@ -21,7 +27,11 @@ import {
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; code: number; message: string }
 
-const fail = (code: number, message: string): { ok: false; code: number; message: string } => ({ ok: false, code, message })
+const fail = (code: number, message: string): { ok: false; code: number; message: string } => ({
+  ok: false,
+  code,
+  message,
+})
 
 const SENDABLE: readonly ImMsgType[] = ['text', 'custom', 'tip', 'image', 'audio', 'file', 'video']
 const MAX_TEXT = 5000
@@ -69,7 +79,10 @@ export function loadHistory(reader: string, args: HistoryArgs): Outcome<{ msgs: 
     key = args.to
   } else key = p2pKey(reader, args.to)
   if (takeRefusal('history', reader)) return fail(ImCode.refused, 'history refused')
-  const limit = Math.min(Number.isInteger(args.limit) && (args.limit as number) > 0 ? (args.limit as number) : HISTORY_DEFAULT, HISTORY_MAX)
+  const limit = Math.min(
+    Number.isInteger(args.limit) && (args.limit as number) > 0 ? (args.limit as number) : HISTORY_DEFAULT,
+    HISTORY_MAX,
+  )
   const list = historyOf(key)
   // Newest first, like the cloud's default query.
   const msgs = list
@@ -87,7 +100,8 @@ function checkOutgoing(out: OutgoingMsg, fromControl: boolean): string | null {
   if (typeof out.idClient !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(out.idClient)) return 'bad idClient'
   if (out.type === 'text' && (typeof out.text !== 'string' || out.text.length > MAX_TEXT)) return 'bad text'
   if (out.type === 'tip' && (typeof out.tip !== 'string' || out.tip.length > MAX_TEXT)) return 'bad tip'
-  if (out.type === 'custom' && (typeof out.content !== 'string' || out.content.length > MAX_CONTENT)) return 'bad content'
+  if (out.type === 'custom' && (typeof out.content !== 'string' || out.content.length > MAX_CONTENT))
+    return 'bad content'
   if (['image', 'audio', 'file', 'video'].includes(out.type)) {
     const f = out.file
     if (!f || typeof f !== 'object' || typeof f.url !== 'string') return 'file required'
@@ -111,7 +125,8 @@ function fileRecord(f: ImFile | undefined): ImFile | undefined {
     dur: num(f.dur),
     mp3Url: str(f.mp3Url),
   }
-  for (const [k, v] of Object.entries(extra)) if (v !== undefined) (rec as Record<string, unknown>)[k] = v
+  for (const [k, v] of Object.entries(extra))
+    if (v !== undefined) (rec as unknown as Record<string, unknown>)[k] = v
   return rec
 }
 
@@ -189,7 +204,23 @@ const EXT_BY_MIME: Record<string, string> = {
   'video/mp4': 'mp4',
   'video/webm': 'webm',
 }
-const SAFE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'mp3', 'aac', 'm4a', 'wav', 'webm', 'ogg', 'amr', 'mp4', 'pdf', 'txt'])
+const SAFE_EXT = new Set([
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'mp3',
+  'aac',
+  'm4a',
+  'wav',
+  'webm',
+  'ogg',
+  'amr',
+  'mp4',
+  'pdf',
+  'txt',
+])
 
 /** The stored file's extension: from a known type or a known name ending; anything else is kept as plain bytes. */
 function extensionOf(name: string, mime: string): string {
@@ -229,7 +260,10 @@ export function storeUpload(
 }
 
 /** A tiny playable sample for control sends that name no file: a 1x1 PNG, or a silent WAV of `durMs`. */
-export function sampleFile(kind: 'image' | 'audio', durMs: number): { mime: string; name: string; data: string } {
+export function sampleFile(
+  kind: 'image' | 'audio',
+  durMs: number,
+): { mime: string; name: string; data: string } {
   if (kind === 'image') {
     const png =
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='

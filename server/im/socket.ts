@@ -112,7 +112,8 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
     }
     if (f.t === 'ping') return send({ t: 'pong' })
     if (f.t === 'login') return login(f)
-    if (!conn) return send({ t: 'res', id: f.id, ok: false, code: ImCode.notLoggedIn, message: 'not signed in' })
+    if (!conn)
+      return send({ t: 'res', id: f.id, ok: false, code: ImCode.notLoggedIn, message: 'not signed in' })
     try {
       request(f, conn)
     } catch (e) {

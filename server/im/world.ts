@@ -50,6 +50,8 @@ export interface ImWorld {
 
 const SEED = 'im'
 const steps: Array<(w: ImWorld) => void> = []
+// The world being seeded at a reset: seed steps that call addTeam or addHistory must write into it, not the old one.
+let building: ImWorld | null = null
 
 function freshWorld(): ImWorld {
   const world: ImWorld = {
@@ -61,14 +63,20 @@ function freshWorld(): ImWorld {
     nextTeamNo: 1,
     lastTime: 0,
   }
-  for (const step of steps) step(world)
+  const outer = building
+  building = world
+  try {
+    for (const step of steps) step(world)
+  } finally {
+    building = outer
+  }
   return world
 }
 
 registerSeed<ImWorld>(SEED, freshWorld)
 
 export function imWorld(): ImWorld {
-  return getState<ImWorld>(SEED)
+  return building ?? getState<ImWorld>(SEED)
 }
 
 /** A seed step: applied to the current world now and to every world built at a reset. */
@@ -195,7 +203,11 @@ export function viewFor(msg: ImMsg, reader: string): ImMsg {
  * Live push to every connection of the accounts (a member may have several: the main and the twin connection).
  * A message frame is shown to each reader as that reader sees it. `except` skips one connection (the sender's own).
  */
-export function pushToAccounts(accounts: Iterable<string>, frame: ServerFrame, except?: ImConnection): number {
+export function pushToAccounts(
+  accounts: Iterable<string>,
+  frame: ServerFrame,
+  except?: ImConnection,
+): number {
   let n = 0
   for (const account of new Set(accounts)) {
     const view: ServerFrame = frame.t === 'msg' ? { t: 'msg', msg: viewFor(frame.msg, account) } : frame

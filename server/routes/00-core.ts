@@ -53,7 +53,11 @@ async function saveUpload(
 }
 
 export default async function core(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/Api/getVersion', async () => ({ code: 0, msg: '操作成功', data: { ...getState<VersionAnswer>(VERSION) } }))
+  app.get('/Api/getVersion', async () => ({
+    code: 0,
+    msg: '操作成功',
+    data: { ...getState<VersionAnswer>(VERSION) },
+  }))
 
   app.post('/common/upload', async (req, reply) => {
     if (!req.isMultipart()) return reply.code(400).send({ code: 500, msg: '请上传文件' })
@@ -69,7 +73,12 @@ export default async function core(app: FastifyInstance, ctx: ServerContext): Pr
     if (!saved) return { code: 500, msg: '上传失败' }
     const base = ctx.baseUrlOf(req)
     // No frame is taken from the video: every video gets the same cover picture.
-    return { code: 0, msg: '上传成功', videoUrl: `${base}image/${saved.fileName}`, picUrl: `${base}image/video-cover.png` }
+    return {
+      code: 0,
+      msg: '上传成功',
+      videoUrl: `${base}image/${saved.fileName}`,
+      picUrl: `${base}image/video-cover.png`,
+    }
   })
 
   app.post('/__control/reset', async () => {

@@ -1,5 +1,7 @@
 // Sign-in, SMS codes, push registration, the doctor's own record, guide images and agreement texts.
 import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { ServerContext } from '../context'
 import { apiRoute } from '../route'
 import { fail, ok } from '../envelope'
@@ -150,6 +152,12 @@ export default async function account(app: FastifyInstance, ctx: ServerContext):
     const base = ctx.baseUrlOf(req)
     return ok({ guideList1: [1, 2, 3].map((n) => ({ gp_id: n, gp_url: `${base}image/guide/${n}.png` })) })
   })
+
+  // Server pictures of the sign-in header and the empty state: our own drawings, kept beside the app's images.
+  for (const name of ['denglu_bg@2x.png', 'zanweikaifang_icon@2x.png']) {
+    const file = join(serverEnv.root, 'src', 'static', 'images', name)
+    app.get(`/image/${name}`, async (_req, reply) => reply.type('image/png').send(readFileSync(file)))
+  }
 
   // Test control: a signed-in session for a seeded doctor, as the sign-in page would have stored it.
   app.post('/__control/session', async (req) => {

@@ -13,7 +13,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const filterOf = (v: unknown): number | null => (text(v).trim() === '' ? null : Number(v))
 
 const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
-const findOrder = (doctorId: number, a_id: unknown) => myOrders(doctorId).find((o) => String(o.a_id) === text(a_id))
+const findOrder = (doctorId: number, a_id: unknown) =>
+  myOrders(doctorId).find((o) => String(o.a_id) === text(a_id))
 
 /** Scope of the lists: 1 text consultations, 2 audio and video, anything else all. */
 function inScope(o: SeedOrder, scope: number | null): boolean {
@@ -85,7 +86,12 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     const mine = myOrders(doctorId as number)
     const patients = new Set(mine.map((o) => o.up_id))
     const money = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + o.profit, 0)
-    return ok({ patient: patients.size, appointment: mine.length, d_money: money.toFixed(2), d_integral: 120 })
+    return ok({
+      patient: patients.size,
+      appointment: mine.length,
+      d_money: money.toFixed(2),
+      d_integral: 120,
+    })
   })
 
   if (!app.hasRoute({ method: 'POST', url: urlPathOf('/Api/pushInit') })) {
@@ -109,9 +115,14 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
       .filter((o) => kind === null || o.a_type === kind)
       .filter((o) => status === null || Number(o.a_status) === status)
       .filter((o) => !score || o.ue_score === score)
-      .filter((o) => !receive || (receive === 1 ? ['1', '2'].includes(o.a_status) : !['1', '2'].includes(o.a_status)))
+      .filter(
+        (o) =>
+          !receive || (receive === 1 ? ['1', '2'].includes(o.a_status) : !['1', '2'].includes(o.a_status)),
+      )
       .filter((o) => !name || o.up_name.includes(name))
-      .sort((a, b) => (a.a_createTime < b.a_createTime ? 1 : a.a_createTime > b.a_createTime ? -1 : b.a_id - a.a_id))
+      .sort((a, b) =>
+        a.a_createTime < b.a_createTime ? 1 : a.a_createTime > b.a_createTime ? -1 : b.a_id - a.a_id,
+      )
     const page = list.slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE).map(rowOf)
     return ok({ allOrderList: page, allOrderSum: list.length, shareList: [] })
   })

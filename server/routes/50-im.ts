@@ -10,7 +10,8 @@ import { sampleFile, sendMessage, storeUpload } from '../im/service'
 import { calleeActs, type CalleeAction } from '../im/calls'
 import { randomUUID } from 'node:crypto'
 
-const answer = (reply: FastifyReply, status: number, msg: string) => reply.code(status).send({ code: status, msg })
+const answer = (reply: FastifyReply, status: number, msg: string) =>
+  reply.code(status).send({ code: status, msg })
 
 export default async function imRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/im', { websocket: true }, (socket, req) => {
@@ -36,23 +37,41 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     if (type === 'text') out.text = String(b.text ?? '')
     if (type === 'tip') out.tip = String(b.tip ?? b.text ?? '')
-    if (type === 'custom') out.content = typeof b.content === 'string' ? b.content : JSON.stringify(b.content ?? {})
+    if (type === 'custom')
+      out.content = typeof b.content === 'string' ? b.content : JSON.stringify(b.content ?? {})
     if (type === 'image' || type === 'audio' || type === 'file' || type === 'video') {
       let file = b.file && typeof b.file === 'object' ? { ...b.file } : {}
       if (!file.url) {
         const dur = Number(file.dur ?? 2000)
         const sample = sampleFile(type === 'image' ? 'image' : 'audio', dur)
-        const up = storeUpload(from, { ...sample, w: type === 'image' ? 1 : undefined, h: type === 'image' ? 1 : undefined, dur: type === 'image' ? undefined : dur }, {
-          uploadDir: ctx.uploadDir,
-          baseUrl: ctx.baseUrlOf(req),
-        })
+        const up = storeUpload(
+          from,
+          {
+            ...sample,
+            w: type === 'image' ? 1 : undefined,
+            h: type === 'image' ? 1 : undefined,
+            dur: type === 'image' ? undefined : dur,
+          },
+          {
+            uploadDir: ctx.uploadDir,
+            baseUrl: ctx.baseUrlOf(req),
+          },
+        )
         if (!up.ok) return answer(reply, 500, up.message)
         file = { ...up.data.file, ...file, url: up.data.file.url }
       }
       out.file = file
     }
-    const sent = sendMessage(from, out, { fromControl: true, time: typeof b.time === 'number' ? b.time : undefined })
-    if (!sent.ok) return answer(reply, sent.code === 802 ? 403 : sent.code === 803 || sent.code === 404 ? 404 : 400, sent.message)
+    const sent = sendMessage(from, out, {
+      fromControl: true,
+      time: typeof b.time === 'number' ? b.time : undefined,
+    })
+    if (!sent.ok)
+      return answer(
+        reply,
+        sent.code === 802 ? 403 : sent.code === 803 || sent.code === 404 ? 404 : 400,
+        sent.message,
+      )
     return { code: 0, msg: 'ok', data: sent.data.msg }
   })
 
@@ -65,7 +84,10 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     if (b.which === 'first') conns = conns.slice(0, 1)
     else if (b.which === 'last') conns = conns.slice(-1)
     if (conns.length === 0) return answer(reply, 404, 'no connection')
-    for (const c of conns) (mode === 'kick' ? c.kick('kicked') : c.drop())
+    for (const c of conns) {
+      if (mode === 'kick') c.kick('kicked')
+      else c.drop()
+    }
     return { code: 0, msg: 'ok', data: { closed: conns.length } }
   })
 
@@ -74,7 +96,11 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     const b = (req.body ?? {}) as Record<string, any>
     const ops: ImRefusal['op'][] = ['send', 'history', 'createTeam', 'upload']
     if (!ops.includes(b.op)) return answer(reply, 400, 'op must be one of ' + ops.join(', '))
-    imWorld().refusals.push({ op: b.op, account: typeof b.account === 'string' ? b.account : undefined, times: Number(b.times) > 0 ? Number(b.times) : 1 })
+    imWorld().refusals.push({
+      op: b.op,
+      account: typeof b.account === 'string' ? b.account : undefined,
+      times: Number(b.times) > 0 ? Number(b.times) : 1,
+    })
     return { code: 0, msg: 'ok' }
   })
 

@@ -130,8 +130,20 @@ export function seedPatients(): ImAccount[] {
 
 export function seedStaff(): ImAccount[] {
   return [
-    { account: 'agent_1', token: 'imtoken-agent-1', name: '经纪人小周', avatar: head('agent_1'), kind: 'agent' },
-    { account: 'assist_1', token: 'imtoken-assist-1', name: '助理小吴', avatar: head('assist_1'), kind: 'assistant' },
+    {
+      account: 'agent_1',
+      token: 'imtoken-agent-1',
+      name: '经纪人小周',
+      avatar: head('agent_1'),
+      kind: 'agent',
+    },
+    {
+      account: 'assist_1',
+      token: 'imtoken-assist-1',
+      name: '助理小吴',
+      avatar: head('assist_1'),
+      kind: 'assistant',
+    },
     { account: 'kefu_1', token: 'imtoken-kefu-1', name: '岚禾客服', avatar: head('kefu_1'), kind: 'service' },
   ]
 }

@@ -44,7 +44,12 @@ export interface OrdersState {
 
 export const PAGE_SIZE = 10
 
-export const KIND_TEXT: Record<number, string> = { 0: '图文问诊', 1: '语音问诊', 2: '视频问诊', 3: '住院预约' }
+export const KIND_TEXT: Record<number, string> = {
+  0: '图文问诊',
+  1: '语音问诊',
+  2: '视频问诊',
+  3: '住院预约',
+}
 
 export function statusTextOf(o: Pick<SeedOrder, 'a_status' | 'uab_status' | 'a_changeStatus'>): string {
   switch (o.a_status) {

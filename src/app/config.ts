@@ -1,4 +1,4 @@
-// Build settings. Defaults point at the local service; the DES key has no default in code and comes from .env.
+// Build settings. Defaults point at the local service; keys have no default in code and comes from .env.
 const env = import.meta.env
 
 export const config = {
@@ -9,7 +9,7 @@ export const config = {
   baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8787/',
   /** the service's web site, for invitation and share links */
   webSiteUrl: env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/',
-  imAppKey: env.VITE_IM_APP_KEY || 'local-im-app-key',
+  imAppKey: env.VITE_IM_APP_KEY || '',
   imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8787/im',
   desKey: env.VITE_DES_KEY || '',
   /** requests, sockets, uploads and downloads */

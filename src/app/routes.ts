@@ -98,7 +98,12 @@ const text = (t: string, fontSize: string, width?: string, color?: string): BarB
   ...(width ? { width } : {}),
   ...(color ? { color } : {}),
 })
-const glyph = (code: string, fontSrc = ICONFONT): BarButton => ({ kind: 'glyph', text: code, fontSrc, fontSize: '18px' })
+const glyph = (code: string, fontSrc = ICONFONT): BarButton => ({
+  kind: 'glyph',
+  text: code,
+  fontSrc,
+  fontSize: '18px',
+})
 
 type Extra = Partial<Omit<RouteRecord, 'path' | 'title'>>
 
@@ -114,7 +119,11 @@ const extras: Record<string, Extra> = {
   'pages/news/news/index': { meta: tab },
   'pages/mine/mine/index': { bar: 'none', meta: tab },
   'pages/home/follow-up/follow-up': { buttons: [glyph('\ue609')], pullDownRefresh: true },
-  'pages/home/doctor-said/doctor-said': { buttons: [glyph('\ue609')], pullDownRefresh: true, onReachBottomDistance: 50 },
+  'pages/home/doctor-said/doctor-said': {
+    buttons: [glyph('\ue609')],
+    pullDownRefresh: true,
+    onReachBottomDistance: 50,
+  },
   'pages/home/remindr-details/remindr-details': {
     buttons: [glyph('\ue611')],
     pullDownRefresh: true,

@@ -34,9 +34,19 @@ afterEach(() => {
 
 describe('notice badge at show', () => {
   const future = '2099-01-01 00:00:00'
-  const cases: Array<[string, { token: unknown; time: unknown; notices?: unknown[]; code?: unknown }, string]> = [
-    ['an unread notice sets "新"', { token: 't', time: future, notices: [{ n_read: 0 }, { n_read: 2 }] }, 'set'],
-    ['all n_read 0 (number or text) removes it', { token: 't', time: future, notices: [{ n_read: 0 }, { n_read: '0' }] }, 'remove'],
+  const cases: Array<
+    [string, { token: unknown; time: unknown; notices?: unknown[]; code?: unknown }, string]
+  > = [
+    [
+      'an unread notice sets "新"',
+      { token: 't', time: future, notices: [{ n_read: 0 }, { n_read: 2 }] },
+      'set',
+    ],
+    [
+      'all n_read 0 (number or text) removes it',
+      { token: 't', time: future, notices: [{ n_read: 0 }, { n_read: '0' }] },
+      'remove',
+    ],
     ['an empty list removes it', { token: 't', time: future, notices: [] }, 'remove'],
     ['code "0" counts as 0', { token: 't', time: future, notices: [{ n_read: 1 }], code: '0' }, 'set'],
     ['another code leaves it', { token: 't', time: future, notices: [{ n_read: 1 }], code: 500 }, 'none'],
@@ -44,38 +54,44 @@ describe('notice badge at show', () => {
     ['an unreadable expiry fetches nothing', { token: 't', time: 'soon' }, 'no-fetch'],
     ['no token fetches nothing', { token: '', time: future }, 'no-fetch'],
   ]
-  it.each(cases)('%s', (_name, { token, time, notices, code = 0 }, outcome) => {
+  it.each(cases)('%s', async (_name, { token, time, notices, code = 0 }, outcome) => {
     vi.useFakeTimers()
     setStorageSync('token', token)
     setStorageSync('token_time', time)
-    vi.mocked(getNoticeIsRead).mockImplementation(((_p: unknown, cb: any) => cb(code, '', { noticeList: notices })) as any)
+    vi.mocked(getNoticeIsRead).mockImplementation(((_p: unknown, cb: any) =>
+      cb(code, '', { noticeList: notices })) as any)
     appShow()
-    vi.advanceTimersByTime(999)
+    await vi.advanceTimersByTimeAsync(999)
     expect(getNoticeIsRead).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     if (outcome === 'no-fetch') {
       expect(getNoticeIsRead).not.toHaveBeenCalled()
       return
     }
     expect(getNoticeIsRead).toHaveBeenCalledWith({ n_customerType: 1 }, expect.any(Function))
-    expect(vi.mocked(setTabBarBadge).mock.calls).toEqual(outcome === 'set' ? [[{ index: 1, text: '新' }]] : [])
+    expect(vi.mocked(setTabBarBadge).mock.calls).toEqual(
+      outcome === 'set' ? [[{ index: 1, text: '新' }]] : [],
+    )
     expect(vi.mocked(removeTabBarBadge).mock.calls).toEqual(outcome === 'remove' ? [[{ index: 1 }]] : [])
   })
 
-  it('two shows within the wait fetch twice', () => {
+  it('two shows within the wait fetch twice', async () => {
     vi.useFakeTimers()
     setStorageSync('token', 't')
     setStorageSync('token_time', future)
     appShow()
     appShow()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(getNoticeIsRead).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('version check at launch', () => {
   let requested: string[]
-  function serve(versionAnswer: unknown, download: { status: number; blob?: Blob } | null = { status: 200, blob: PACKAGE }) {
+  function serve(
+    versionAnswer: unknown,
+    download: { status: number; blob?: Blob } | null = { status: 200, blob: PACKAGE },
+  ) {
     requested = []
     setHttpImpl({
       getRequest: async (url) => {
@@ -86,14 +102,19 @@ describe('version check at launch', () => {
       },
       downloadFile: async (url) => {
         requested.push(url)
-        return download ? { ok: true, status: download.status, blob: download.blob ?? PACKAGE } : { ok: false }
+        return download
+          ? { ok: true, status: download.status, blob: download.blob ?? PACKAGE }
+          : { ok: false }
       },
     })
   }
 
   it('asks with the version name and app name, then installs a matching package and restarts', async () => {
     const digest = await sha256Hex(PACKAGE)
-    serve({ code: 0, data: { wgtUrl: 'http://127.0.0.1:8787/pkg.wgt', update: true, wgtSha256: digest.toUpperCase() } })
+    serve({
+      code: 0,
+      data: { wgtUrl: 'http://127.0.0.1:8787/pkg.wgt', update: true, wgtSha256: digest.toUpperCase() },
+    })
     expect(await checkVersion()).toBe('restarted')
     expect(requested[0]).toBe(
       `http://127.0.0.1:8787/Api/getVersion?version=1.3.7&name=${encodeURIComponent('岚禾医疗医生端')}`,
@@ -109,9 +130,19 @@ describe('version check at launch', () => {
     ['no data', { code: 0 }, null, 'no-data'],
     ['update false', { data: { wgtUrl: 'http://x/p.wgt', update: false } }, null, 'no-update'],
     ['update true with an empty wgtUrl', { data: { wgtUrl: '', update: true } }, null, 'no-update'],
-    ['a status other than 200', { data: { wgtUrl: 'http://x/p.wgt', update: true, wgtSha256: goodDigest } }, { status: 404 }, 'download-failed'],
+    [
+      'a status other than 200',
+      { data: { wgtUrl: 'http://x/p.wgt', update: true, wgtSha256: goodDigest } },
+      { status: 404 },
+      'download-failed',
+    ],
     ['no digest', { data: { wgtUrl: 'http://x/p.wgt', update: true } }, { status: 200 }, 'integrity-failed'],
-    ['a digest mismatch', { data: { wgtUrl: 'http://x/p.wgt', update: true, wgtSha256: goodDigest } }, { status: 200 }, 'integrity-failed'],
+    [
+      'a digest mismatch',
+      { data: { wgtUrl: 'http://x/p.wgt', update: true, wgtSha256: goodDigest } },
+      { status: 200 },
+      'integrity-failed',
+    ],
   ])('%s: nothing is installed', async (_name, answer, download, outcome) => {
     serve(answer, download)
     expect(await checkVersion()).toBe(outcome)

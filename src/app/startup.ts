@@ -1,7 +1,6 @@
 // The app's start-up steps: the update check at launch, the notice badge at every show.
 import dayjs from 'dayjs'
 import { config } from '@/app/config'
-import { getNoticeIsRead } from '@/api/homeService'
 import { getAppInfo, installUpdatePackage, restartApp } from '@/platform/device'
 import { downloadFile, getRequest } from '@/platform/http'
 import { log, logError } from '@/platform/log'
@@ -96,7 +95,10 @@ function isUnread(n_read: unknown): boolean {
 }
 
 /** The badge "新" on the messages tab while any notice category has unread notices. */
-export function applyNoticeBadge(code: unknown, data: { noticeList?: Array<{ n_read?: unknown }> } | undefined): void {
+export function applyNoticeBadge(
+  code: unknown,
+  data: { noticeList?: Array<{ n_read?: unknown }> } | undefined,
+): void {
   if (Number(code) !== 0 || code === '' || code === null) return
   const list = Array.isArray(data?.noticeList) ? data.noticeList : []
   if (list.some((n) => isUnread(n?.n_read))) setTabBarBadge({ index: NEWS_TAB_INDEX, text: '新' })
@@ -108,7 +110,14 @@ export function appShow(): void {
   log('App Show')
   if (!signInValid()) return
   setTimeout(() => {
-    getNoticeIsRead({ n_customerType: 1 }, (code: unknown, _msg: unknown, data: any) => applyNoticeBadge(code, data))
+    // the home service table is loaded on first use: the first screen does not need it
+    import('@/api/homeService')
+      .then(({ getNoticeIsRead }) =>
+        getNoticeIsRead({ n_customerType: 1 }, (code: unknown, _msg: unknown, data: any) =>
+          applyNoticeBadge(code, data),
+        ),
+      )
+      .catch((e) => logError('notice badge: home service failed to load', e))
   }, NOTICE_DELAY_MS)
 }
 

@@ -132,7 +132,7 @@ export function createTeam(accounts: string[], done: (result: TeamCreated) => vo
         return
       }
       log('IM team created', obj.team.teamId)
-      done(obj as TeamCreated)
+      done(obj as unknown as TeamCreated)
     },
   })
 }
@@ -265,7 +265,13 @@ export function sendTipMsg(obj: { scene: ImScene; to: string; tip: string; type?
   })
 }
 
-export function sendFile(obj: { scene: ImScene; to: string; type: 'image' | 'audio'; filePath: any; dur?: number }): void {
+export function sendFile(obj: {
+  scene: ImScene
+  to: string
+  type: 'image' | 'audio'
+  filePath: any
+  dur?: number
+}): void {
   const nim = currentNim()
   if (typeof nim.sendFile !== 'function') return logError('IM file asked before any connection')
   nim.sendFile({
@@ -343,7 +349,14 @@ export function initvideo(): void {
     showToast({ title: '对方挂断了' })
     guaduan()
   })
-  for (const name of ['clientUpdate', 'liveRoomClose', 'kicked', 'joinChannel', 'control', 'callerAckSync'] as const) {
+  for (const name of [
+    'clientUpdate',
+    'liveRoomClose',
+    'kicked',
+    'joinChannel',
+    'control',
+    'callerAckSync',
+  ] as const) {
     call.on(name, () => log('call event', name))
   }
 }
@@ -372,22 +385,20 @@ export function initiate_video(obj: { type: number; callee: string }, _ignored?:
     return
   }
   const custom = callPushInfo()
-  call
-    .call({ type: obj.type, account: obj.callee, forceKeepCalling: true, pushConfig: { custom } })
-    .then(
-      () => {
-        log('call placed')
-        hangupCount = 0
-        void navigateTo({ url: '/pages/VideoCall/call/call' })
-      },
-      (e) => {
-        log('call placement refused', String(e?.code ?? ''))
-        hangupCount = 0
-        stopCallTimer()
-        showToast({ title: '对方离线，发起视频失败' })
-        call.hangup().catch(() => log('hang-up after refusal failed'))
-      },
-    )
+  call.call({ type: obj.type, account: obj.callee, forceKeepCalling: true, pushConfig: { custom } }).then(
+    () => {
+      log('call placed')
+      hangupCount = 0
+      void navigateTo({ url: '/pages/VideoCall/call/call' })
+    },
+    (e) => {
+      log('call placement refused', String(e?.code ?? ''))
+      hangupCount = 0
+      stopCallTimer()
+      showToast({ title: '对方离线，发起视频失败' })
+      call.hangup().catch(() => log('hang-up after refusal failed'))
+    },
+  )
   stopCallTimer()
   callTimer = setTimeout(() => {
     callTimer = null

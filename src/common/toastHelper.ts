@@ -5,18 +5,29 @@ import { navigateTo as runtimeNavigateTo } from '@/runtime'
 export type ToastPosition = 'top' | 'center' | 'bottom'
 
 function positionOf(position: unknown): ToastPosition {
-  const p = position && typeof position === 'object' ? (position as { verticalAlign?: unknown }).verticalAlign : position
+  const p =
+    position && typeof position === 'object'
+      ? (position as { verticalAlign?: unknown }).verticalAlign
+      : position
   return p === 'top' || p === 'bottom' ? p : 'center'
 }
 
 /** Shows `text` briefly at the given position (centre when none is given). */
 export function Toast(text: unknown, position?: ToastPosition): void {
-  showToast({ title: text === undefined || text === null ? '' : String(text), position: positionOf(position), icon: 'none' })
+  showToast({
+    title: text === undefined || text === null ? '' : String(text),
+    position: positionOf(position),
+    icon: 'none',
+  })
 }
 
 /** As Toast; the position may also come as a record { verticalAlign }. */
 export function toast(text: unknown, position?: ToastPosition | { verticalAlign?: ToastPosition }): void {
-  showToast({ title: text === undefined || text === null ? '' : String(text), position: positionOf(position), icon: 'none' })
+  showToast({
+    title: text === undefined || text === null ? '' : String(text),
+    position: positionOf(position),
+    icon: 'none',
+  })
 }
 
 /** Opens the route (written with a leading "/") on top of the page stack. */

@@ -29,7 +29,8 @@ export interface SmsCodeOptions {
 export function useSmsCode(options: SmsCodeOptions) {
   const mode = options.mode ?? 'restart'
   const position = options.toastPosition ?? 'top'
-  const readPhone = typeof options.phone === 'function' ? options.phone : () => (options.phone as Ref<string>).value
+  const readPhone =
+    typeof options.phone === 'function' ? options.phone : () => (options.phone as Ref<string>).value
 
   /** the counter */
   const codeNum = ref(CODE_SECONDS)

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getAppInfo, getPushClientId, getSystemInfoSync, installUpdatePackage, quitApp, scanCode } from './device'
+import {
+  getAppInfo,
+  getPushClientId,
+  getSystemInfoSync,
+  installUpdatePackage,
+  quitApp,
+  scanCode,
+} from './device'
 import { clearStorageSync } from './storage'
 
 beforeEach(() => {
@@ -10,7 +17,11 @@ beforeEach(() => {
 describe('device', () => {
   it('gives the app settings', () => {
     expect(getAppInfo()).toEqual({ name: '岚禾医疗医生端', versionName: '1.3.7', versionCode: 137 })
-    expect(getSystemInfoSync()).toMatchObject({ platform: 'web', statusBarHeight: 0, windowHeight: window.innerHeight })
+    expect(getSystemInfoSync()).toMatchObject({
+      platform: 'web',
+      statusBarHeight: 0,
+      windowHeight: window.innerHeight,
+    })
   })
 
   it('keeps one push client id per installation, also when the app storage is cleared', async () => {

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearDialogLog, dialogLog, hideLoading, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+import {
+  clearDialogLog,
+  dialogLog,
+  hideLoading,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './dialogs'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -22,7 +30,9 @@ describe('dialogs', () => {
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toContain('请重新登录')
     expect(toast?.className).toContain('van-toast--top')
-    expect(dialogLog()).toMatchObject([{ kind: 'toast', title: '请重新登录', position: 'top', duration: 2000, icon: 'none' }])
+    expect(dialogLog()).toMatchObject([
+      { kind: 'toast', title: '请重新登录', position: 'top', duration: 2000, icon: 'none' },
+    ])
     showToast({ title: '中间' })
     expect(dialogLog()[1]).toMatchObject({ position: 'center', duration: 1500 })
   })
@@ -48,7 +58,9 @@ describe('dialogs', () => {
     ;(dialog.querySelector(button) as HTMLElement).click()
     await settle()
     expect(success).toHaveBeenCalledExactlyOnceWith(expected)
-    expect(dialogLog()).toMatchObject([{ kind: 'modal', title: '提示', content: '确定删除吗？', showCancel: true }])
+    expect(dialogLog()).toMatchObject([
+      { kind: 'modal', title: '提示', content: '确定删除吗？', showCancel: true },
+    ])
   })
 
   it('an action sheet answers the index of the tapped row', async () => {

@@ -35,8 +35,23 @@ export interface ActionSheetOptions {
 }
 
 export type DialogLogEntry =
-  | { kind: 'toast'; title: string; position: ToastPosition; duration: number; icon: 'none' | 'success' | 'error'; at: number }
-  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; at: number }
+  | {
+      kind: 'toast'
+      title: string
+      position: ToastPosition
+      duration: number
+      icon: 'none' | 'success' | 'error'
+      at: number
+    }
+  | {
+      kind: 'modal'
+      title: string
+      content: string
+      showCancel: boolean
+      confirmText: string
+      cancelText: string
+      at: number
+    }
 
 const entries: DialogLogEntry[] = []
 const LOG_LIMIT = 200
@@ -67,7 +82,13 @@ export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'none'
   record({ kind: 'toast', title: options.title, position, duration, icon, at: Date.now() })
   loadingShown = false
-  vantToast({ message: options.title, position: vantPosition[position], duration, type: vantType[icon], wordBreak: 'break-word' })
+  vantToast({
+    message: options.title,
+    position: vantPosition[position],
+    duration,
+    type: vantType[icon],
+    wordBreak: 'break-word',
+  })
 }
 
 export function showModal(options: ModalOptions): void {

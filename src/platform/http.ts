@@ -3,8 +3,7 @@
 import { config } from '@/app/config'
 
 export type HttpOutcome =
-  | { kind: 'answer'; status: number; text: string }
-  | { kind: 'none'; reason: 'network' | 'timeout' }
+  { kind: 'answer'; status: number; text: string } | { kind: 'none'; reason: 'network' | 'timeout' }
 
 export type DownloadOutcome = { ok: true; status: number; blob: Blob } | { ok: false }
 
@@ -26,7 +25,11 @@ export interface HttpImpl {
 
 type Fetched = { kind: 'response'; response: Response } | { kind: 'none'; reason: 'network' | 'timeout' }
 
-async function timedFetch(url: string, init: RequestInit, read: (r: Response) => Promise<unknown>): Promise<[Fetched, unknown]> {
+async function timedFetch(
+  url: string,
+  init: RequestInit,
+  read: (r: Response) => Promise<unknown>,
+): Promise<[Fetched, unknown]> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { log, logError } from './log'
 
 describe('log', () => {
-  it('prints the text with the caller\'s source location', () => {
+  it("prints the text with the caller's source location", () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {})
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     log('Api/doctor/x: code', 0)

@@ -30,7 +30,8 @@ function pickFiles(accept: string, options: ChooseOptions): Promise<File[]> {
     input.accept = accept
     input.multiple = (options.count ?? 1) > 1
     // Camera only when the album is not offered: the browser's own chooser covers both otherwise.
-    if (options.sourceType && !options.sourceType.includes('album')) input.setAttribute('capture', 'environment')
+    if (options.sourceType && !options.sourceType.includes('album'))
+      input.setAttribute('capture', 'environment')
     input.style.cssText = 'position:fixed;left:-1000px;opacity:0'
     let settled = false
     const done = (files: File[]) => {
@@ -73,7 +74,8 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     }
   })
   if (urls.length === 0) return
-  const start = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
+  const start =
+    typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 

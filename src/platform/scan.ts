@@ -105,14 +105,16 @@ async function cameraScan(): Promise<ScanOutcome | null | 'typed'> {
 function typedScan(): Promise<ScanOutcome | null> {
   const box = overlay()
   const card = document.createElement('div')
-  card.style.cssText = 'width:80vw;max-width:320px;padding:20px;border-radius:12px;background:#fff;color:#333;text-align:center'
+  card.style.cssText =
+    'width:80vw;max-width:320px;padding:20px;border-radius:12px;background:#fff;color:#333;text-align:center'
   const title = document.createElement('div')
   title.textContent = '输入编码'
   title.style.cssText = 'font-size:16px;font-weight:600;margin-bottom:14px'
   const input = document.createElement('input')
   input.setAttribute('data-scan-input', '')
   input.type = 'text'
-  input.style.cssText = 'width:100%;box-sizing:border-box;height:38px;padding:0 10px;border:1px solid #ddd;border-radius:6px;font-size:15px'
+  input.style.cssText =
+    'width:100%;box-sizing:border-box;height:38px;padding:0 10px;border:1px solid #ddd;border-radius:6px;font-size:15px'
   const row = document.createElement('div')
   row.style.marginTop = '14px'
   const cancel = button('取消')

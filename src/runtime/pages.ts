@@ -7,8 +7,9 @@ type Loader = () => Promise<unknown>
 let modules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
 const cache = new Map<string, Component>()
 
+// routes start with "pages/", the glob's keys with "../pages/"
 function keyOf(route: string): string {
-  return `../pages/${route}.vue`
+  return `../${route}.vue`
 }
 
 export function hasPageFile(route: string): boolean {

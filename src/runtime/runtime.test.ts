@@ -6,7 +6,7 @@ vi.mock('@/platform/device', () => ({ quitApp: vi.fn() }))
 
 import { quitApp } from '@/platform/device'
 import RuntimeHost from './RuntimeHost.vue'
-import { setPageModules } from './pages'
+import { hasPageFile, setPageModules } from './pages'
 import { navigationIdle, resetStack } from './stack'
 import {
   getCurrentPages,
@@ -72,7 +72,9 @@ beforeEach(() => {
   events.length = 0
   backHandled = false
   resetStack()
-  setPageModules(Object.fromEntries(routes.map((r) => [r, page(r.split('/')[1] + ':' + r.split('/').at(-2))])))
+  setPageModules(
+    Object.fromEntries(routes.map((r) => [r, page(r.split('/')[1] + ':' + r.split('/').at(-2))])),
+  )
   vi.mocked(quitApp).mockClear()
 })
 
@@ -135,7 +137,9 @@ describe('page stack', () => {
     await switchTab({ url: '/' + NEWS })
     await settle()
     expect(stackRoutes()).toEqual([NEWS])
-    expect(events).toEqual(expect.arrayContaining(['mine:Aboutus:unload', 'mine:Setup:unload', 'news:news:load:{}']))
+    expect(events).toEqual(
+      expect.arrayContaining(['mine:Aboutus:unload', 'mine:Setup:unload', 'news:news:load:{}']),
+    )
     expect(events).not.toContain('home:home:unload')
     events.length = 0
     await switchTab({ url: HOME })
@@ -163,6 +167,14 @@ describe('page stack', () => {
     expect(stackRoutes()).toEqual([GUIDE])
     expect(fail).toHaveBeenCalled()
     expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('page files', () => {
+  it('finds the built page of a route and nothing for a wrong-case route', () => {
+    setPageModules(null)
+    expect(hasPageFile(GUIDE)).toBe(true)
+    expect(hasPageFile('pages/Guide/guide')).toBe(false)
   })
 })
 

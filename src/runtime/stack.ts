@@ -130,7 +130,11 @@ export function appBecameHidden(): void {
   appState.visible = false
 }
 
-function makeEntry(record: RouteRecord, parsed: ReturnType<typeof parseUrl>, component: Component): PageEntry {
+function makeEntry(
+  record: RouteRecord,
+  parsed: ReturnType<typeof parseUrl>,
+  component: Component,
+): PageEntry {
   return {
     id: nextId++,
     route: record.path,

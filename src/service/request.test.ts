@@ -10,7 +10,16 @@ import { setHttpImpl, webHttpImpl, type HttpOutcome } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearDialogLog, dialogLog } from '@/platform/dialogs'
 import * as runtime from '@/runtime'
-import { clearSession, encryptDes, encryptParams, post, postAuth, postAuthAll, postDes, uploadImage } from './request'
+import {
+  clearSession,
+  encryptDes,
+  encryptParams,
+  post,
+  postAuth,
+  postAuthAll,
+  postDes,
+  uploadImage,
+} from './request'
 
 vi.mock('@/runtime', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 // Node cannot load Vant's style sheets when Vant is not inlined by the test config.
@@ -117,18 +126,81 @@ interface Row {
 const profileData = { d_id: 9, phone: '' }
 
 const rows: Row[] = [
-  { outcome: 'code 0', inject: { code: 0 }, expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' } },
-  { outcome: 'code "0" as text', inject: { code: '0' }, expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' } },
-  { outcome: 'code 401', inject: { code: 401 }, expect: { post: 'callback', postDes: 'callback', postAuth: 'signOut', postAuthAll: 'signOut' } },
-  { outcome: 'code 403', inject: { code: 403, data: profileData }, expect: { post: 'profile1500', postDes: 'profile1500', postAuth: 'profile3000', postAuthAll: 'profile3000' } },
-  { outcome: 'code "403" as text', inject: { code: '403', data: profileData }, expect: { post: 'profile1500', postDes: 'profile1500', postAuth: 'profile3000', postAuthAll: 'profile3000' } },
-  { outcome: 'code 500', inject: { code: 500, msg: '保存失败' }, expect: { post: 'callback', postDes: 'callback', postAuth: 'callbackThenMsgToast', postAuthAll: 'callback' } },
-  { outcome: 'code 2', inject: { code: 2 }, expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' } },
-  { outcome: 'envelope without code', inject: { body: 'nocode' }, expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' } },
-  { outcome: 'status tokenerror', inject: { code: 0, status: 'tokenerror' }, expect: { post: 'tokenerror', postDes: 'tokenerror', postAuth: 'callback', postAuthAll: 'callback' } },
-  { outcome: 'body not JSON (HTTP 502)', inject: { body: 'notjson', httpStatus: 502 }, expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' } },
-  { outcome: 'no connection', inject: 'closedPort', expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' } },
-  { outcome: 'no answer within 60000 ms', inject: 'timeout', expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' } },
+  {
+    outcome: 'code 0',
+    inject: { code: 0 },
+    expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' },
+  },
+  {
+    outcome: 'code "0" as text',
+    inject: { code: '0' },
+    expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' },
+  },
+  {
+    outcome: 'code 401',
+    inject: { code: 401 },
+    expect: { post: 'callback', postDes: 'callback', postAuth: 'signOut', postAuthAll: 'signOut' },
+  },
+  {
+    outcome: 'code 403',
+    inject: { code: 403, data: profileData },
+    expect: {
+      post: 'profile1500',
+      postDes: 'profile1500',
+      postAuth: 'profile3000',
+      postAuthAll: 'profile3000',
+    },
+  },
+  {
+    outcome: 'code "403" as text',
+    inject: { code: '403', data: profileData },
+    expect: {
+      post: 'profile1500',
+      postDes: 'profile1500',
+      postAuth: 'profile3000',
+      postAuthAll: 'profile3000',
+    },
+  },
+  {
+    outcome: 'code 500',
+    inject: { code: 500, msg: '保存失败' },
+    expect: {
+      post: 'callback',
+      postDes: 'callback',
+      postAuth: 'callbackThenMsgToast',
+      postAuthAll: 'callback',
+    },
+  },
+  {
+    outcome: 'code 2',
+    inject: { code: 2 },
+    expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' },
+  },
+  {
+    outcome: 'envelope without code',
+    inject: { body: 'nocode' },
+    expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' },
+  },
+  {
+    outcome: 'status tokenerror',
+    inject: { code: 0, status: 'tokenerror' },
+    expect: { post: 'tokenerror', postDes: 'tokenerror', postAuth: 'callback', postAuthAll: 'callback' },
+  },
+  {
+    outcome: 'body not JSON (HTTP 502)',
+    inject: { body: 'notjson', httpStatus: 502 },
+    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+  },
+  {
+    outcome: 'no connection',
+    inject: 'closedPort',
+    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+  },
+  {
+    outcome: 'no answer within 60000 ms',
+    inject: 'timeout',
+    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+  },
 ]
 
 const cases = rows.flatMap((row) =>
@@ -209,7 +281,9 @@ describe('answer handling by transport', () => {
       case 'profile3000': {
         const d = effect === 'profile1500' ? 1500 : 3000
         expect(calls).toHaveLength(0)
-        expect(dialogLog()).toMatchObject([{ kind: 'toast', title: '请去完善信息', position: 'center', duration: d, icon: 'none' }])
+        expect(dialogLog()).toMatchObject([
+          { kind: 'toast', title: '请去完善信息', position: 'center', duration: d, icon: 'none' },
+        ])
         // The phone in data is empty: the stored phone of the last sign-in stands in.
         expect(getStorageSync('zhuceinfo')).toEqual({ d_id: 9, phone: '13800138000' })
         expect(getStorageSync('token')).toBe('tok-1')
@@ -289,7 +363,11 @@ describe('what reaches the server', () => {
         return p
       },
     })
-    postAuth('echo', { a: { b: 1, c: ['x', 'y'] }, members: ['p1', 'p2'], n: null, u: undefined, s: '李' }, () => {})
+    postAuth(
+      'echo',
+      { a: { b: 1, c: ['x', 'y'] }, members: ['p1', 'p2'], n: null, u: undefined, s: '李' },
+      () => {},
+    )
     await answered()
     expect(body).toBe(
       'a%5Bb%5D=1&a%5Bc%5D%5B0%5D=x&a%5Bc%5D%5B1%5D=y&members%5B0%5D=p1&members%5B1%5D=p2&n=&s=%E6%9D%8E',
@@ -310,7 +388,8 @@ describe('clearSession', () => {
     seedSignedIn()
     setStorageSync('user_id', 5)
     clearSession()
-    for (const key of ['token', 'doc_userinfo', 'user_id', 'wym_animationfinish_wym', 'xieyi_doc']) expect(getStorageSync(key)).toBe('')
+    for (const key of ['token', 'doc_userinfo', 'user_id', 'wym_animationfinish_wym', 'xieyi_doc'])
+      expect(getStorageSync(key)).toBe('')
     expect(localStorage.getItem('outside')).toBe('kept')
   })
 })
@@ -318,7 +397,10 @@ describe('clearSession', () => {
 describe('direct uploads', () => {
   it('uploads an image in the field "file" without token and gets its address', async () => {
     setStorageSync('token', 'tok-9')
-    const answer = await uploadImage(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    const answer = await uploadImage(
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'a.png',
+    )
     expect(answer).toMatchObject({ code: 0 })
     expect(answer?.url).toMatch(/\/image\/[0-9a-f-]+\.png$/)
     const got = await fetch(answer!.url!)

@@ -103,7 +103,8 @@ function readOutcome(outcome: HttpOutcome): Read {
   if (outcome.kind === 'none') return { kind: 'none' }
   try {
     const body: unknown = JSON.parse(outcome.text)
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return { kind: 'notjson', status: outcome.status }
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return { kind: 'notjson', status: outcome.status }
     return { kind: 'answer', answer: body as ApiAnswer }
   } catch {
     return { kind: 'notjson', status: outcome.status }
@@ -139,7 +140,8 @@ function later(ms: number, step: () => void): void {
 
 /** Removes the old sign-in keys, then everything the app stored. */
 export function clearSession(): void {
-  for (const key of ['user_id', 'user_password', 'token', 'userType', 'tokenoutTime', 'id']) removeStorageSync(key)
+  for (const key of ['user_id', 'user_password', 'token', 'userType', 'tokenoutTime', 'id'])
+    removeStorageSync(key)
   clearStorageSync()
 }
 
@@ -182,7 +184,7 @@ function plainPost(path: string, body: string, callback: AnswerCallback | undefi
       }
       const answer = read.answer
       const code = codeOf(answer)
-      log(`${path}: code ${code}`)
+      log(`${path}: code ${Number.isNaN(code) ? 'none' : code}`)
       if (answer.status === 'tokenerror') {
         clearSession()
         networkToast()
@@ -219,7 +221,11 @@ function tokenHeader(): Record<string, string> {
   return { token: token === '' || token === null || token === undefined ? '1' : String(token) }
 }
 
-function authPost(path: string, params: Record<string, any>, onOther: (answer: ApiAnswer, code: number) => void): void {
+function authPost(
+  path: string,
+  params: Record<string, any>,
+  onOther: (answer: ApiAnswer, code: number) => void,
+): void {
   formPost(urlOf(path), nestedForm(params), tokenHeader())
     .then((outcome) => {
       const read = readOutcome(outcome)
@@ -230,7 +236,7 @@ function authPost(path: string, params: Record<string, any>, onOther: (answer: A
       }
       const answer = read.answer
       const code = codeOf(answer)
-      log(`${path}: code ${code}`)
+      log(`${path}: code ${Number.isNaN(code) ? 'none' : code}`)
       if (code === 401) {
         signOutFlow()
         return

@@ -4,10 +4,16 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { fire, nav, resetRuntime } from './fakeRuntime'
 
 vi.mock('@/runtime', () => import('./fakeRuntime'))
-vi.mock('@/components/nodata.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'nodata' }) }) }))
+vi.mock('@/components/nodata.vue', () => ({
+  default: defineComponent({ render: () => h('div', { class: 'nodata' }) }),
+}))
 vi.mock('@/platform/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api/appService', () => ({ updateOrderDetail: vi.fn() }))
-vi.mock('@/api/homeService', () => ({ allOrderList: vi.fn(), queryOrderQuantity: vi.fn(), consultation: vi.fn() }))
+vi.mock('@/api/homeService', () => ({
+  allOrderList: vi.fn(),
+  queryOrderQuantity: vi.fn(),
+  consultation: vi.fn(),
+}))
 
 import * as home from '@/api/homeService'
 import * as dialogs from '@/platform/dialogs'
@@ -18,7 +24,17 @@ const log: string[] = []
 const lists: Array<{ params: Record<string, unknown>; cb: Cb }> = []
 
 function row(a_id: number, up_name = '张伟') {
-  return { a_id, a_number: 'N' + a_id, a_d_read: 1, a_type: '图文问诊', a_status: '待接诊', a_createTime: '2026-12-01 10:00:00', up_name, d_name: '李明', udl_name: '高血压' }
+  return {
+    a_id,
+    a_number: 'N' + a_id,
+    a_d_read: 1,
+    a_type: '图文问诊',
+    a_status: '待接诊',
+    a_createTime: '2026-12-01 10:00:00',
+    up_name,
+    d_name: '李明',
+    udl_name: '高血压',
+  }
 }
 
 beforeEach(() => {
@@ -49,8 +65,24 @@ async function typeName(w: VueWrapper, name: string) {
 }
 
 const lastList = () => lists[lists.length - 1].params
-const held = (status: number, name: string) => ({ curr: 1, a_type: 0, up_name: name, a_status: status, ue_score: '', type: 1, receive: 0 })
-const tab = (status: number) => ({ curr: 1, a_type: '', up_name: '', a_status: status, ue_score: '', type: 1, receive: 0 })
+const held = (status: number, name: string) => ({
+  curr: 1,
+  a_type: 0,
+  up_name: name,
+  a_status: status,
+  ue_score: '',
+  type: 1,
+  receive: 0,
+})
+const tab = (status: number) => ({
+  curr: 1,
+  a_type: '',
+  up_name: '',
+  a_status: status,
+  ue_score: '',
+  type: 1,
+  receive: 0,
+})
 
 describe('"我的问诊" loads', () => {
   it('page load asks for the figures only', () => {
@@ -185,11 +217,21 @@ describe('"我的问诊" loads', () => {
     lists[lists.length - 1].cb(0, '', { allOrderList: [row(61)], allOrderSum: 11 })
     await nextTick()
     await w.get('[data-test="list-footer"]').trigger('click')
-    expect(lastList()).toEqual({ curr: 2, a_type: 0, up_name: '', a_status: 6, ue_score: '', type: 1, receive: 0 })
+    expect(lastList()).toEqual({
+      curr: 2,
+      a_type: 0,
+      up_name: '',
+      a_status: 6,
+      ue_score: '',
+      type: 1,
+      receive: 0,
+    })
   })
 
   it('tab badges: 0 none, 1 and 9 as is, 10 "9+"', async () => {
-    vi.mocked(home.consultation).mockImplementation((_p: any, cb: any) => cb({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } }))
+    vi.mocked(home.consultation).mockImplementation((_p: any, cb: any) =>
+      cb({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } }),
+    )
     const w = mount(Overview)
     fire('show')
     await nextTick()
@@ -203,6 +245,8 @@ describe('row view', () => {
     const w = await opened()
     await w.findAll('[data-test="order-row"]')[1].trigger('click')
     expect(app.updateOrderDetail).toHaveBeenCalledWith({ a_id: 2 })
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: 'pages/home/home_patient/patient_orderdetails/index?id=2' })
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: 'pages/home/home_patient/patient_orderdetails/index?id=2',
+    })
   })
 })

@@ -9,7 +9,7 @@ export function sexText(v: unknown): string {
 }
 
 /** `banned` is compared loosely: the text "1" also counts as open. */
-export const isOpen = (banned: unknown): boolean => Number(banned) === 1 && banned !== '' && banned !== null
+export const isOpen = (banned: unknown): boolean => Number(banned) === 1
 
 export interface ChatState {
   banned: number | string

@@ -30,7 +30,8 @@ export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<Ord
 
 /** Badge text of a counter: 1..9 as is, above 9 "9+", anything else none. */
 export function badgeText(count: unknown): string {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  const n =
+    typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
   if (!Number.isInteger(n) || n < 1) return ''
   return n > 9 ? '9+' : String(n)
 }

@@ -10,7 +10,9 @@ export function kindText(a_type: unknown): string | undefined {
   return KIND_TEXT[Number(a_type)]
 }
 
-export function statusText(order: Pick<InterrogationInfo, 'a_status' | 'uab_status' | 'a_changeStatus'>): string {
+export function statusText(
+  order: Pick<InterrogationInfo, 'a_status' | 'uab_status' | 'a_changeStatus'>,
+): string {
   switch (String(order.a_status)) {
     case '1':
       return '待接诊'
@@ -49,7 +51,8 @@ export function footerButtons(a_status: unknown, a_type: unknown): FooterButton[
     ]
   if (status === '6') return [{ text: '去回复', action: 'reply' }]
   if (status === '3' && textKind) return [{ text: '查看问诊记录', action: 'record' }]
-  if (status === '7' || status === '4' || status === '5' || status === '3') return [{ text: '查看进度', action: 'progress' }]
+  if (status === '7' || status === '4' || status === '5' || status === '3')
+    return [{ text: '查看进度', action: 'progress' }]
   return []
 }
 

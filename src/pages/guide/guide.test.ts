@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe, SwipeItem } from 'vant'
 
-vi.mock('@/runtime', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn({}), reLaunch: vi.fn() }))
+vi.mock('@/runtime', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
+  reLaunch: vi.fn(),
+}))
 vi.mock('@/api/mineService', () => ({ getGuidePage: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ windowHeight: 700, windowWidth: 375 }) }))
 
@@ -17,7 +20,9 @@ const LOGIN = { url: '/pages/login/login/index' }
 function answerWith(data: unknown) {
   vi.mocked(getGuidePage).mockImplementation(((_p: unknown, cb: any) => cb({ code: 0, data })) as any)
 }
-const images = (n: number) => ({ guideList1: Array.from({ length: n }, (_, i) => ({ gp_url: `http://127.0.0.1:8787/image/g${i}.png` })) })
+const images = (n: number) => ({
+  guideList1: Array.from({ length: n }, (_, i) => ({ gp_url: `http://127.0.0.1:8787/image/g${i}.png` })),
+})
 
 beforeEach(() => {
   clearStorageSync()
@@ -39,7 +44,9 @@ describe('first-run guide', () => {
     await flushPromises()
     expect(getGuidePage).toHaveBeenCalledWith({ type: 2 }, expect.any(Function))
     const slides = w.findAllComponents(SwipeItem)
-    expect(slides.map((s) => s.find('img').attributes('src'))).toEqual(images(3).guideList1.map((g) => g.gp_url))
+    expect(slides.map((s) => s.find('img').attributes('src'))).toEqual(
+      images(3).guideList1.map((g) => g.gp_url),
+    )
     expect(w.findComponent(Swipe).attributes('style')).toContain('height: 700px')
     await slides[1].trigger('click')
     expect(reLaunch).not.toHaveBeenCalled()

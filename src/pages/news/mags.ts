@@ -30,7 +30,8 @@ export function getInstance(login: ImLogin, onupdatesession?: (session: unknown)
     token: login.token,
     db: true,
     onconnect: () => log('service IM connected'),
-    onwillreconnect: (o) => log('service IM about to reconnect', `retry ${o.retryCount}`, `delay ${o.duration}ms`),
+    onwillreconnect: (o) =>
+      log('service IM about to reconnect', `retry ${o.retryCount}`, `delay ${o.duration}ms`),
     ondisconnect: (o) => log('service IM disconnected', String(o?.reason ?? ''), String(o?.code ?? '')),
     onerror: (e) => logError('service IM error', String(e?.code ?? '')),
     onteams: () => log('service IM team list'),
@@ -73,7 +74,13 @@ export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
   })
 }
 
-export function onSendMsg(obj: { type: string; scene: ImScene; to: string; text?: string; needMsgReceipt?: boolean }): void {
+export function onSendMsg(obj: {
+  type: string
+  scene: ImScene
+  to: string
+  text?: string
+  needMsgReceipt?: boolean
+}): void {
   if (obj.type !== 'text') return
   const nim = currentNim()
   if (typeof nim.sendText !== 'function') return logError('service IM send asked before any connection')
@@ -89,7 +96,13 @@ export function onSendMsg(obj: { type: string; scene: ImScene; to: string; text?
   })
 }
 
-export function sendFile(obj: { scene: ImScene; to: string; type: 'image' | 'audio'; filePath: any; dur?: number }): void {
+export function sendFile(obj: {
+  scene: ImScene
+  to: string
+  type: 'image' | 'audio'
+  filePath: any
+  dur?: number
+}): void {
   const nim = currentNim()
   if (typeof nim.sendFile !== 'function') return logError('service IM file asked before any connection')
   nim.sendFile({

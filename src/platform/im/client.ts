@@ -143,7 +143,8 @@ async function readSource(src: FileSource | undefined, blob?: Blob): Promise<{ b
   }
   const res = await fetch(src)
   if (!res.ok) throw new Error('file unreadable')
-  const name = src.startsWith('blob:') || src.startsWith('data:') ? '' : (src.split(/[?#]/)[0].split('/').pop() ?? '')
+  const name =
+    src.startsWith('blob:') || src.startsWith('data:') ? '' : (src.split(/[?#]/)[0].split('/').pop() ?? '')
   return { blob: await res.blob(), name }
 }
 
@@ -176,12 +177,17 @@ async function measure(blob: Blob, type: ImMsgType): Promise<{ w?: number; h?: n
       {},
     )
   }
-  if ((type === 'audio' || type === 'video') && typeof Audio === 'function' && typeof URL?.createObjectURL === 'function') {
+  if (
+    (type === 'audio' || type === 'video') &&
+    typeof Audio === 'function' &&
+    typeof URL?.createObjectURL === 'function'
+  ) {
     const url = URL.createObjectURL(blob)
     const el = new Audio()
     const dur = await withTimeout(
       new Promise<number | undefined>((resolve, reject) => {
-        el.onloadedmetadata = () => resolve(Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : undefined)
+        el.onloadedmetadata = () =>
+          resolve(Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : undefined)
         el.onerror = () => reject(new Error('unreadable'))
         el.src = url
       }),
@@ -223,7 +229,8 @@ export class ImClient {
   /** Takes the handlers (and token) of a later connect of the same account. */
   setOptions(options: ImConnectOptions): void {
     const h: ImHandlers = {}
-    for (const [k, v] of Object.entries(options)) if (k.startsWith('on') && typeof v === 'function') (h as any)[k] = v
+    for (const [k, v] of Object.entries(options))
+      if (k.startsWith('on') && typeof v === 'function') (h as any)[k] = v
     this.handlers = h
     if (options.token) this.token = options.token
   }
@@ -432,7 +439,12 @@ export class ImClient {
     )
   }
 
-  getHistoryMsgs(args: { scene: ImScene; to: string; limit?: number; done?: Done<{ scene: ImScene; to: string; msgs: ImMsg[] }> }): void {
+  getHistoryMsgs(args: {
+    scene: ImScene
+    to: string
+    limit?: number
+    done?: Done<{ scene: ImScene; to: string; msgs: ImMsg[] }>
+  }): void {
     const { done, scene, to, limit } = args
     this.request('history', { scene, to, limit }).then(
       (r) => safeCall(done, null, { scene, to, msgs: r.msgs }),
@@ -511,7 +523,9 @@ export class ImClient {
         safeCall(args.uploaddone, null, file)
       } catch (e) {
         const err: ImError =
-          e && typeof e === 'object' && 'code' in e ? (e as ImError) : { code: 'upload', message: e instanceof Error ? e.message : 'upload failed' }
+          e && typeof e === 'object' && 'code' in e
+            ? (e as ImError)
+            : { code: 'upload', message: e instanceof Error ? e.message : 'upload failed' }
         safeCall(args.uploaddone, err, null)
         failed(err)
         return

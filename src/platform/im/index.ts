@@ -2,7 +2,13 @@
 // One library keeps one live connection: connecting again with the same account reuses it with the new
 // handlers (the layers connect at every page show); a second, separate library gives a second connection.
 import { config } from '../../app/config'
-import { ImClient, type ClientEnv, type ImConnectOptions, type SocketFactory, type SocketLike } from './client'
+import {
+  ImClient,
+  type ClientEnv,
+  type ImConnectOptions,
+  type SocketFactory,
+  type SocketLike,
+} from './client'
 import { Netcall } from './netcall'
 import { mergeMsgs } from './merge'
 

@@ -52,7 +52,10 @@ function finish<T extends Msg>(result: T[], ids: Map<string, Msg>): T[] {
  * When a message is in both, the copy in `news` is kept (it is the later report of it).
  * `olds` is expected in time order, as every list made here is; neither argument is changed.
  */
-export function mergeMsgs<T extends Msg>(olds: readonly T[] | null | undefined, news: T | readonly T[] | null | undefined): T[] {
+export function mergeMsgs<T extends Msg>(
+  olds: readonly T[] | null | undefined,
+  news: T | readonly T[] | null | undefined,
+): T[] {
   const base: readonly T[] = Array.isArray(olds) ? olds : []
   const incoming: readonly T[] = news == null ? [] : Array.isArray(news) ? news : [news as T]
   const known = indexes.get(base)

@@ -134,7 +134,12 @@ export function parseClientFrame(text: string): ClientFrame | null {
   const f = v as Record<string, unknown>
   if (f.t === 'ping') return { t: 'ping' }
   if (f.t === 'login') {
-    if (!Number.isInteger(f.id) || typeof f.appKey !== 'string' || typeof f.account !== 'string' || typeof f.token !== 'string')
+    if (
+      !Number.isInteger(f.id) ||
+      typeof f.appKey !== 'string' ||
+      typeof f.account !== 'string' ||
+      typeof f.token !== 'string'
+    )
       return null
     return f as ClientFrame
   }

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+import { failNext, resetService, serviceUrl } from './support/service'
+import { signIn } from './support/session'
+
+const TEAM = '3000000101'
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+async function openChat(page: Page, patient = '张伟'): Promise<void> {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByTestId('tab-1').click()
+  await page.locator('[data-conversation]', { hasText: patient }).first().click()
+  await expect(page.locator('[data-chat]')).toBeVisible()
+}
+
+const chat = (page: Page) => page.locator('[data-route="pages/news/news_im/index"]')
+
+test('a seeded chat opens with its history, every kind and card drawn', async ({ page }) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row="text"]', { hasText: '我最近血压有点高' })).toHaveAttribute('data-side', 'left')
+  await expect(c.locator('[data-row="text"]', { hasText: '平时血压大概多少' })).toHaveAttribute('data-side', 'right')
+  await expect(c.locator('[data-row="text"]', { hasText: '我是李医生的经纪人' })).toHaveAttribute('data-side', 'left')
+  await expect(c.locator('[data-row="image"] img.im-image')).toHaveCSS('width', /\d+px/)
+  await expect(c.locator('[data-row="audio"]').first()).toContainText('3"')
+  for (const t of ['1', '2', '3', '4']) await expect(c.locator(`[data-card="${t}"]`)).toHaveCount(1)
+  await expect(c.locator('[data-card="4"]')).toContainText('患者姓名：张伟')
+  await expect(c.locator('[data-row="tip"]', { hasText: '医生接诊，聊天开启' })).toBeVisible()
+  // a patient's markup is shown as text
+  await expect(c.locator('[data-row="text"]', { hasText: '<script>alert(1)</script>' })).toBeVisible()
+  await expect(c.locator('[data-case-block]')).toContainText('性别：男')
+})
+
+test('text, a patient\'s message and a phrase; ending with the popup closes the input', async ({ page, request }) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+
+  await c.locator('[data-chat-input]').fill('请问今天血压多少？')
+  await c.locator('[data-send]').click()
+  await expect(c.locator('[data-row="text"]', { hasText: '请问今天血压多少？' })).toHaveAttribute('data-side', 'right')
+  await expect(c.locator('[data-chat-input]')).toHaveValue('')
+
+  // the doctor's typing survives a message that comes in meanwhile
+  await c.locator('[data-chat-input]').fill('正在输入')
+  const sent = await request.post(`${serviceUrl}/__control/im/send`, { data: { from: 'pat_1', team: TEAM, text: '今天140/90' } })
+  expect(sent.ok()).toBe(true)
+  await expect(c.locator('[data-row="text"]', { hasText: '今天140/90' })).toHaveAttribute('data-side', 'left')
+  await expect(c.locator('[data-chat-input]')).toHaveValue('正在输入')
+  await c.locator('[data-chat-input]').fill('')
+
+  await c.locator('[data-phrase-toggle]').click()
+  await c.locator('[data-phrase]', { hasText: '请按时服药，注意休息。' }).click()
+  await expect(c.locator('[data-row="text"]', { hasText: '请按时服药，注意休息。' })).toHaveAttribute('data-side', 'right')
+
+  await c.locator('[data-footer="结束问诊"]').click()
+  const popup = page.locator('[data-message-popup]')
+  await expect(popup).toContainText('是否结束当前问诊对话')
+  await popup.locator('[data-popup-confirm]').click()
+  await expect(c.locator('[data-row="tip"]', { hasText: '结束问诊' }).last().locator('[data-divider]')).toBeVisible()
+  await expect(c.locator('[data-chat-input]')).toBeDisabled()
+  const rec = await (await request.get(`${serviceUrl}/__control/news/chat?team=${TEAM}`)).json()
+  expect(rec.data).toMatchObject({ banned: 0, o_isEnd: 1 })
+
+  // closed: the controls say why
+  await c.locator('[data-plus]').click()
+  await expect(popup).toContainText('问诊已结束')
+})
+
+test('an end the server refuses is reported and the chat stays open', async ({ page, request }) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await failNext(request, { path: 'Api/doctor/endChatOrder', code: 500, msg: '订单状态已变更' })
+  await c.locator('[data-footer="结束问诊"]').click()
+  await page.locator('[data-popup-confirm]').click()
+  await expect(page.getByText('订单状态已变更')).toBeVisible()
+  await expect(c.locator('[data-chat-input]')).toBeEnabled()
+})
+
+test('a text the read marking refuses stays in the field', async ({ page, request }) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await failNext(request, { path: 'Api/doctor/readMsg', code: 500, msg: '发送太频繁' })
+  await c.locator('[data-chat-input]').fill('稍等')
+  await c.locator('[data-chat-input]').press('Enter')
+  await expect(page.getByText('发送太频繁')).toBeVisible()
+  await expect(c.locator('[data-chat-input]')).toHaveValue('稍等')
+  await expect(c.locator('[data-row="text"]', { hasText: '稍等' })).toHaveCount(0)
+})

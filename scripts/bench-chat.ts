@@ -1,0 +1,145 @@
+// Drawing benchmark of the consultation chat: a team history of 2,000 mixed messages, opened in
+// Chromium at phone size with a 4x slower CPU. Prints the time from the chat page's load to its
+// last message drawn, and the time one new incoming message takes to appear.
+// Starts its own local service and preview on loopback ports of its own (BENCH_API_PORT, BENCH_APP_PORT).
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 8841)
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4201)
+const COUNT = Number(process.env.BENCH_COUNT ?? 2000)
+const API = `http://127.0.0.1:${API_PORT}`
+const APP = `http://127.0.0.1:${APP_PORT}`
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+async function waitFor(url: string, ms = 60000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url)
+      if (r.status < 500) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+async function post(path: string, body: unknown): Promise<any> {
+  const r = await fetch(API + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  return r.json()
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'))
+  let server: ChildProcess | null = null
+  let previewServer: { close(): Promise<void> } | null = null
+  try {
+    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(API_PORT), HOST: '127.0.0.1', LOG_LEVEL: 'silent' },
+      stdio: 'ignore',
+    })
+    process.env.VITE_BASE_URL = `${API}/`
+    process.env.VITE_IM_SOCKET_URL = `ws://127.0.0.1:${API_PORT}/im`
+    const vite = await import('vite')
+    await vite.build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } })
+    previewServer = (await vite.preview({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+    })) as unknown as { close(): Promise<void> }
+    await waitFor(`${API}/Api/getVersion`)
+
+    await post('/__control/reset', {})
+    const chat = (await post('/__control/news/bench-chat', { count: COUNT })).data
+    const keys = (await post('/__control/session', { phone: '13800138000' })).data
+
+    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true })
+    await page.addInitScript((v: Record<string, unknown>) => {
+      if (sessionStorage.getItem('bench')) return
+      sessionStorage.setItem('bench', '1')
+      for (const [k, x] of Object.entries(v)) localStorage.setItem('lh:' + k, JSON.stringify(x))
+    }, { ...keys, xieyi_doc: 1, wym_animationfinish_wym: 1 })
+    await page.goto(APP + '/')
+    await page.getByTestId('tab-1').click()
+    const row = page.locator('[data-conversation]', { hasText: String(chat.up_name) }).first()
+    await row.waitFor()
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await row.click()
+    const list = page.locator('[data-route="pages/news/news_im/index"] [data-chat-list]')
+    await list.locator('[data-row]').nth(COUNT - 1).waitFor({ state: 'attached', timeout: 120000 })
+    const draw = await page.evaluate(
+      () =>
+        new Promise<{ drawn: number; painted: number; rows: number }>((resolve) => {
+          const get = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN
+          // wait for the frame that shows the rows
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const load = get('chat:load')
+              resolve({
+                drawn: get('chat:drawn') - load,
+                painted: get('chat:painted') - load,
+                rows: document.querySelectorAll('[data-route="pages/news/news_im/index"] [data-row]').length,
+              })
+            }, 0),
+          )
+        }),
+    )
+
+    const incoming = await page.evaluate(
+      async ({ api, team }) => {
+        const text = `bench-new-${Date.now()}`
+        const host = document.querySelector('[data-route="pages/news/news_im/index"] [data-chat-list]')!
+        const seen = new Promise<number>((resolve) => {
+          const obs = new MutationObserver(() => {
+            if (host.textContent?.includes(text)) {
+              obs.disconnect()
+              resolve(performance.now())
+            }
+          })
+          obs.observe(host, { childList: true, subtree: true, characterData: true })
+        })
+        const t0 = performance.now()
+        await fetch(`${api}/__control/im/send`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ from: 'pat_5', team, text }),
+        })
+        const t1 = await seen
+        const arrived = performance.getEntriesByName('chat:list').at(-1)?.startTime ?? t0
+        return { total: t1 - t0, fromArrival: t1 - arrived }
+      },
+      { api: API, team: String(chat.o_groupId) },
+    )
+    await browser.close()
+
+    const ms = (n: number) => `${Math.round(n)} ms`
+    console.log(`chat drawing benchmark: ${draw.rows} messages, 375x812, CPU slowdown 4x`)
+    console.log(`  load to last message drawn:  ${ms(draw.drawn)} (goal < 500 ms)`)
+    console.log(`  load to first frame shown:   ${ms(draw.painted)}`)
+    console.log(`  new message, send to shown:  ${ms(incoming.total)} (incl. the service and the member lookup)`)
+    console.log(`  new message, arrival to shown: ${ms(incoming.fromArrival)} (goal < 50 ms)`)
+  } finally {
+    await previewServer?.close().catch(() => {})
+    server?.kill()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,127 @@
+// What follows a sent card: the dialog 2000 ms later and where its button leads, by sendType.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { resetAppStore, dispatch } from '@/store'
+import { fakeClient, fakeRuntime, openPages, pages, resetRuntime, topRoute, type Outcome } from './support'
+
+vi.mock('@/runtime', () => fakeRuntime)
+vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
+
+import { onSendMsg } from '@/common/onMsg'
+import { hideLoading, showModal } from '@/platform/dialogs'
+
+const CHAT = 'pages/news/news_im/index'
+const ADVICE = [
+  'pages/news/medication_list/index',
+  'pages/news/medication_listDetails/index',
+  'pages/news/medication_advice/index',
+  'pages/news/mediction_details/index',
+]
+
+let outcome: Outcome = 'ok'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  setActivePinia(resetAppStore())
+  resetRuntime()
+  outcome = 'ok'
+  dispatch('nim/setNim', { nim: fakeClient(() => outcome) })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const sendCard = (content: Record<string, unknown>) =>
+  onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content })
+
+/** Taps the button of every dialog shown so far that has not been answered. */
+function tapDialogs(from = 0): number {
+  const calls = vi.mocked(showModal).mock.calls.slice(from)
+  for (const [opts] of calls) opts.success?.({ confirm: true, cancel: false })
+  return calls.length
+}
+
+describe('after a card has gone out', () => {
+  it.each([
+    {
+      name: 'article card: back 1 page',
+      sendType: 1,
+      stack: ['pages/home/x', CHAT, 'pages/news/article/index'],
+      lands: CHAT,
+    },
+    {
+      name: 'clinic hours: back 1 page',
+      sendType: 2,
+      stack: ['pages/home/x', CHAT, 'pages/news/clinic/index'],
+      lands: CHAT,
+    },
+    {
+      name: 'medication card: back to the chat over the four advice pages',
+      sendType: 3,
+      stack: ['pages/home/x', CHAT, ...ADVICE],
+      lands: CHAT,
+    },
+    {
+      name: 'medication card after "继续添加": back to the chat over every advice page',
+      sendType: 3,
+      stack: ['pages/home/x', CHAT, ...ADVICE, ...ADVICE],
+      lands: CHAT,
+    },
+  ])('$name', async ({ sendType, stack, lands }) => {
+    openPages(...stack)
+    sendCard({ sendType })
+    vi.advanceTimersByTime(1999)
+    expect(showModal).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({
+      title: '提示',
+      content: '发送消息成功',
+      showCancel: false,
+    })
+    tapDialogs()
+    expect(topRoute()).toBe(lands)
+    expect(pages.length).toBe(2)
+  })
+
+  it('a follow-up card shows no dialog and stays', () => {
+    openPages(CHAT, 'pages/home/follow-after/follow-after')
+    sendCard({ sendType: 4 })
+    vi.advanceTimersByTime(10000)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(pages).toHaveLength(2)
+  })
+
+  it('a card that fails to go out shows nothing and stays', () => {
+    outcome = 'fail'
+    openPages(CHAT, ...ADVICE)
+    sendCard({ sendType: 3 })
+    vi.advanceTimersByTime(10000)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(topRoute()).toBe(ADVICE[3])
+  })
+
+  it('several article cards in a row end back in the chat', () => {
+    openPages('pages/news/news/index', CHAT, 'pages/news/article/index')
+    for (let i = 0; i < 3; i++) sendCard({ sendType: 1, mt_id: i })
+    vi.advanceTimersByTime(2000)
+    const shown = tapDialogs()
+    vi.advanceTimersByTime(5000)
+    tapDialogs(shown)
+    expect(topRoute()).toBe(CHAT)
+    expect(pages).toHaveLength(2)
+  })
+
+  it('the dialog comes on whichever page is in front by then', () => {
+    openPages(CHAT, 'pages/news/clinic/index')
+    sendCard({ sendType: 2 })
+    vi.advanceTimersByTime(1000)
+    fakeRuntime.navigateBack({ delta: 1 })
+    vi.advanceTimersByTime(1000)
+    expect(showModal).toHaveBeenCalledTimes(1)
+  })
+})

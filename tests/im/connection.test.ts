@@ -1,0 +1,158 @@
+// The connection's failures: a disconnect signs out, team creation needs a connection, the twin only logs.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { dispatch, resetAppStore, useMsgStore, useNimStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { fakeClient, fakeRuntime, msg, resetRuntime } from './support'
+
+const im = vi.hoisted(() => ({ main: null as any, twin: null as any, client: null as any }))
+
+vi.mock('@/runtime', () => fakeRuntime)
+vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
+vi.mock('@/platform/im', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/im')>()
+  const lib = (slot: 'main' | 'twin') => ({
+    mergeMsgs: real.mergeMsgs,
+    getInstance: vi.fn((o: any) => {
+      im[slot] = o
+      return im.client
+    }),
+  })
+  return { ...real, NIM: lib('main'), createImLibrary: vi.fn(() => lib('twin')) }
+})
+
+import * as onMsg from '@/common/onMsg'
+import * as mags from '@/pages/news/mags'
+import { hideLoading, showToast } from '@/platform/dialogs'
+import { reLaunch } from '@/runtime'
+import { logError } from '@/platform/log'
+
+const login = { account: 'doc_1', token: 'im-token' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(resetAppStore())
+  resetRuntime()
+  localStorage.clear()
+  im.client = fakeClient()
+  for (const [k, v] of Object.entries({
+    token: 'tk',
+    doc_userinfo: { d_id: 1 },
+    xieyi_doc: 1,
+    guide_shown: 1,
+  }))
+    setStorageSync(k, v)
+})
+
+describe('main connection', () => {
+  it('connects with the key, account, token and local database, and stands in the store', () => {
+    onMsg.getInstance(login)
+    expect(im.main).toMatchObject({
+      appKey: expect.any(String),
+      account: 'doc_1',
+      token: 'im-token',
+      db: true,
+    })
+    expect(useNimStore().nim).toBe(im.client)
+  })
+
+  it.each([
+    ['a network loss', { code: 'network', reason: 'network' }],
+    ['a kick by another login', { code: 'kicked', reason: 'kicked' }],
+  ])('%s: toast, the whole storage cleared, sign-in relaunched', (_name, info) => {
+    onMsg.getInstance(login)
+    im.main.ondisconnect(info)
+    expect(showToast).toHaveBeenCalledWith({ title: '连接中断，请重新登录', icon: 'none' })
+    for (const key of ['token', 'doc_userinfo', 'xieyi_doc', 'guide_shown'])
+      expect(getStorageSync(key)).toBe('')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+  })
+
+  it('hands conversation updates to the handler passed last', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    onMsg.getInstance(login, first)
+    onMsg.getInstance(login, second)
+    im.main.onupdatesession({ id: 's' })
+    expect(second).toHaveBeenCalledWith({ id: 's' })
+    expect(first).not.toHaveBeenCalled()
+  })
+
+  it('a refused history only logs; the list keeps what it had', () => {
+    onMsg.getInstance(login)
+    dispatch('msg/setMsg', { msg: [msg({ idClient: 'keep' })] })
+    onMsg.getHistoryMsgs({ scene: 'team', to: 'T1' })
+    im.client.getHistoryMsgs.mock.calls[0][0].done({ code: 500, message: 'x' }, { msgs: [] })
+    expect(useMsgStore().msg.map((m: any) => m.idClient)).toEqual(['keep'])
+    expect(logError).toHaveBeenCalled()
+  })
+})
+
+describe('team creation', () => {
+  it('with no connection since start-up: toast and sign-in, no continuation, the sign-in state kept', () => {
+    const done = vi.fn()
+    onMsg.createTeam(['pat_1', 'doc_1'], done)
+    expect(showToast).toHaveBeenCalledWith({ title: '连接中断，请重新登录', icon: 'none' })
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    expect(done).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('tk')
+  })
+
+  it.each([
+    ['created', null, 1],
+    ['refused by the cloud', { code: 500, message: 'no' }, 0],
+  ])('%s', (_name, err, continued) => {
+    onMsg.getInstance(login)
+    const done = vi.fn()
+    onMsg.createTeam(['pat_1', 'doc_1'], done)
+    const args = im.client.createTeam.mock.calls[0][0]
+    expect(args).toMatchObject({
+      type: 'normal',
+      name: '普通群',
+      avatar: 'avatar',
+      accounts: ['pat_1', 'doc_1'],
+      level: 50,
+      ps: '我建了一个普通群',
+      scene: 'p2p',
+    })
+    const result = { team: { teamId: '3100000001' }, owner: { account: 'doc_1' } }
+    args.done(err, err ? null : result)
+    expect(done).toHaveBeenCalledTimes(continued)
+    if (continued) expect(done).toHaveBeenCalledWith(result)
+    else expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+  })
+})
+
+describe('customer-service twin', () => {
+  it('a lost connection is only logged', () => {
+    mags.getInstance(login, vi.fn())
+    expect(useNimStore().nim).toBe(im.client)
+    im.twin.ondisconnect({ code: 'kicked', reason: 'kicked' })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('tk')
+  })
+
+  it.each([
+    ['fails', { code: 500, message: 'x' }, []],
+    ['is empty', null, []],
+  ])('a history that %s hides the loading indicator and leaves the list', (_n, err, msgs) => {
+    mags.getInstance(login)
+    dispatch('msg/setMsg', { msg: [msg({ idClient: 'keep' })] })
+    mags.getHistoryMsgs({ scene: 'p2p', to: 'kefu_1' })
+    im.client.getHistoryMsgs.mock.calls[0][0].done(err, { msgs })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(useMsgStore().msg.map((m: any) => m.idClient)).toEqual(['keep'])
+  })
+
+  it('merges what it receives into the one list, cards parsed, audio in whole seconds', () => {
+    mags.getInstance(login)
+    const card = msg({ idClient: 'c', type: 'custom', content: '{"type":"consult"}' })
+    im.twin.onmsg({ ...card })
+    im.twin.onmsg(msg({ idClient: 'v', type: 'audio', file: { url: 'u', dur: 2500 } }))
+    // The same card again (it reached the main connection too).
+    im.twin.onmsg({ ...card })
+    expect(useMsgStore().msg).toMatchObject([{ content: { type: 'consult' } }, { file: { dur_s: 3 } }])
+  })
+})

@@ -1,0 +1,173 @@
+// @vitest-environment node
+// The IM layers against the real IM service over WebSocket: two connections of one doctor, one message list.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket } from 'ws'
+import type { FastifyInstance } from 'fastify'
+import { setActivePinia } from 'pinia'
+
+const where = vi.hoisted(() => ({ socketUrl: '' }))
+
+vi.mock('@/app/config', () => ({
+  config: {
+    imAppKey: 'local-im-app-key',
+    networkTimeout: 60000,
+    get imSocketUrl() {
+      return where.socketUrl
+    },
+  },
+}))
+vi.mock('@/runtime', () => ({
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  reLaunch: vi.fn(),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
+
+import { buildServer } from '../../server/app'
+import { resetAppStore, useMsgStore } from '@/store'
+import * as onMsg from '@/common/onMsg'
+import * as mags from '@/pages/news/mags'
+import { createImLibrary } from '@/platform/im'
+import { log } from '@/platform/log'
+
+;(globalThis as any).WebSocket = WebSocket
+
+let app: FastifyInstance
+let http = ''
+
+async function until<T>(
+  probe: () => T | undefined | false | null | Promise<T | undefined | false | null>,
+  ms = 5000,
+): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await probe()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(http + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
+const connections = () =>
+  fetch(http + '/__control/im/connections')
+    .then((r) => r.json())
+    .then((j) => j.data as Record<string, number>)
+const list = () => useMsgStore().msg as any[]
+const logged = (text: string) => vi.mocked(log).mock.calls.filter((c) => c[0] === text).length
+
+beforeAll(async () => {
+  app = await buildServer()
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const port = (app.server.address() as { port: number }).port
+  http = `http://127.0.0.1:${port}`
+  where.socketUrl = `ws://127.0.0.1:${port}/im`
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(() => {
+  setActivePinia(resetAppStore())
+})
+
+describe('doctor with the main and the service connection', () => {
+  it('holds a patient message once although both connections receive it', async () => {
+    const login = { account: 'doc_1', token: 'imtoken-doc-1' }
+    onMsg.getInstance(login)
+    mags.getInstance(login)
+    await until(async () => (await connections()).doc_1 === 2)
+
+    // The main layer is back in the store for the team and the sends.
+    onMsg.getInstance(login)
+    const created = await new Promise<any>((resolve) => onMsg.createTeam(['pat_1', 'doc_1'], resolve))
+    const tid = created.team.teamId as string
+    expect(created.owner.account).toBe('doc_1')
+    expect(await connections()).toMatchObject({ doc_1: 2 })
+
+    const sent = await control('/__control/im/send', {
+      from: 'pat_1',
+      team: tid,
+      type: 'text',
+      text: '医生您好',
+    })
+    expect(sent.code).toBe(0)
+    await until(() => logged('IM message') >= 1 && logged('service IM message') >= 1)
+    expect(list().filter((m) => m.idClient === sent.data.idClient)).toHaveLength(1)
+    expect(list()[0]).toMatchObject({ from: 'pat_1', to: tid, scene: 'team', flow: 'in', text: '医生您好' })
+
+    // The doctor's own text comes back on the twin; a history load brings both again: still once each.
+    onMsg.onSendMsg({ type: 'text', scene: 'team', to: tid, text: '请描述症状' })
+    await until(() => list().length === 2 && logged('service IM message') >= 2)
+    onMsg.getHistoryMsgs({ scene: 'team', to: tid })
+    await new Promise((r) => setTimeout(r, 200))
+    expect(list().map((m) => m.text)).toEqual(['医生您好', '请描述症状'])
+    expect(list()[1]).toMatchObject({ from: 'doc_1', status: 'success' })
+
+    // A card from the patient arrives as text and is held as an object.
+    await control('/__control/im/send', {
+      from: 'pat_1',
+      team: tid,
+      type: 'custom',
+      content: { type: 'consult', title: '问诊' },
+    })
+    await until(() => list().length === 3)
+    expect(list()[2].content).toEqual({ type: 'consult', title: '问诊' })
+
+    const stored = await fetch(`${http}/__control/im/history?team=${tid}`).then((r) => r.json())
+    expect(stored.data).toHaveLength(3)
+  })
+
+  it('checks the token at connect and membership before a send', async () => {
+    const lib = createImLibrary({ socketUrl: where.socketUrl })
+    const ondisconnect = vi.fn()
+    lib.getInstance({ appKey: 'local-im-app-key', account: 'doc_2', token: 'imtoken-doc-1', ondisconnect })
+    await until(() => ondisconnect.mock.calls.length > 0)
+    expect(ondisconnect.mock.calls[0][0]).toMatchObject({ code: 302 })
+
+    const outsider = createImLibrary({ socketUrl: where.socketUrl }).getInstance({
+      appKey: 'local-im-app-key',
+      account: 'pat_2',
+      token: 'imtoken-pat-2',
+    })
+    const teams = await fetch(`${http}/__control/im/teams?member=pat_1`).then((r) => r.json())
+    const tid = teams.data[0].tid
+    const result = await new Promise<any>((resolve) =>
+      outsider.sendText({
+        scene: 'team',
+        to: tid,
+        text: '我不在群里',
+        done: (err, msg) => resolve({ err, msg }),
+      }),
+    )
+    expect(result.err).toMatchObject({ code: 802 })
+    expect(result.msg.status).toBe('fail')
+    const refused = await control('/__control/im/send', { from: 'pat_2', team: tid, type: 'text', text: 'x' })
+    expect(refused.code).toBe(403)
+    outsider.close()
+  })
+
+  it('places a call and follows the callee through accept and hang-up', async () => {
+    onMsg.getInstance({ account: 'doc_1', token: 'imtoken-doc-1' })
+    onMsg.initvideo()
+    const runtime = await import('@/runtime')
+    onMsg.initiate_video({ type: 2, callee: 'pat_1' })
+    await until(() =>
+      vi.mocked(runtime.navigateTo).mock.calls.some((c) => c[0].url === '/pages/VideoCall/call/call'),
+    )
+    expect((await control('/__control/call', { action: 'accept' })).code).toBe(0)
+    await until(
+      () => vi.mocked(runtime.navigateTo).mock.calls.some((c) => c[0].url === '/pages/VideoCall/index/index'),
+      4000,
+    )
+    expect((await control('/__control/call', { action: 'hangup' })).code).toBe(0)
+    await until(() => vi.mocked(runtime.navigateBack).mock.calls.some((c) => c[0]?.delta === 2))
+    expect(onMsg.hangupRequests()).toBe(1)
+  })
+})

@@ -106,7 +106,7 @@ function buildOrders(): SeedOrder[] {
       a_changeStatus: '1',
       uab_status: 0,
       uab_reason: '',
-      a_createTime: timeOf(a_id % 30, a_id),
+      a_createTime: timeOf(a_id % 100, a_id),
       a_money: a_type === 0 ? 30 : a_type === 3 ? 200 : 60,
       pay_amount: a_type === 0 ? 30 : a_type === 3 ? 200 : 60,
       profit: a_type === 0 ? 24 : a_type === 3 ? 160 : 48,

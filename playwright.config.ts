@@ -35,7 +35,8 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    // Playwright itself adds --no-sandbox where needed.
+    launchOptions: { executablePath: chromiumPath() },
   },
   projects: [{ name: 'chromium' }],
   webServer: [

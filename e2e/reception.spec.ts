@@ -8,12 +8,17 @@ import { homePaths } from '../src/api/homePaths'
 const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
 
 /** The page of that route (covered pages stay mounted, so every locator is scoped). */
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-testid="page"][data-route="${route}"]`)
-const top = (page: Page) => page.locator('[data-testid="page"]').last()
+const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="page"][data-route="${route}"]`)
 const byTest = (scope: Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 
 /** A home function called as the app calls it, with the doctor's token. */
-async function homeCall(request: APIRequestContext, keys: SignInKeys, name: keyof typeof homePaths, form: Record<string, string | number> = {}) {
+async function homeCall(
+  request: APIRequestContext,
+  keys: SignInKeys,
+  name: keyof typeof homePaths,
+  form: Record<string, string | number> = {},
+) {
   const r = await request.post(`${serviceUrl}/${homePaths[name]}`, {
     headers: { token: keys.token },
     form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
@@ -21,13 +26,20 @@ async function homeCall(request: APIRequestContext, keys: SignInKeys, name: keyo
   return r.json()
 }
 
-async function imTeams(request: APIRequestContext): Promise<Array<{ tid: string; members: string[]; owner: string }>> {
+async function imTeams(
+  request: APIRequestContext,
+): Promise<Array<{ tid: string; members: string[]; owner: string }>> {
   const body = await (await request.get(`${serviceUrl}/__control/im/teams`)).json()
   return body.data
 }
 
-async function imHistory(request: APIRequestContext, tid: string): Promise<Array<{ type: string; tip?: string; from: string }>> {
-  const body = await (await request.get(`${serviceUrl}/__control/im/history?team=${encodeURIComponent(tid)}`)).json()
+async function imHistory(
+  request: APIRequestContext,
+  tid: string,
+): Promise<Array<{ type: string; tip?: string; from: string }>> {
+  const body = await (
+    await request.get(`${serviceUrl}/__control/im/history?team=${encodeURIComponent(tid)}`)
+  ).json()
   return body.data ?? []
 }
 
@@ -38,7 +50,8 @@ async function topQuery(page: Page): Promise<{ route: string; query: string }> {
   return q < 0 ? { route: hash, query: '' } : { route: hash.slice(0, q), query: hash.slice(q + 1) }
 }
 
-const badge = (home: Locator, tile: string) => home.locator(`[data-test="tile-${tile}"] [data-test="tile-badge"]`)
+const badge = (home: Locator, tile: string) =>
+  home.locator(`[data-test="tile-${tile}"] [data-test="tile-badge"]`)
 
 let keys: SignInKeys
 
@@ -71,7 +84,28 @@ test('home tab: doctor card, figures and badges from the service', async ({ page
   expect(await readAppStorage(page, 'doc_userinfo')).toMatchObject({ d_id: 1, d_name: '李明' })
 })
 
-test('"我的问诊": pages, opens a row, accepts once and lands in the chat with the new team', async ({ page, request }) => {
+test('home tab write-off: a typed code where no camera exists, "核销成功", the tab stays', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const home = pageOf(page, 'pages/home/home/index')
+  await expect(byTest(home, 'head-title')).toHaveText('李明医生')
+  await byTest(home, 'scan').click()
+  await page.locator('[data-scan-input]').fill('WO-2202')
+  await page.locator('[data-scan-ok]').click()
+  await expect(page.getByText('核销成功')).toBeVisible()
+  expect((await topQuery(page)).route).toBe('pages/home/home/index')
+  // the same code a second time is refused: nothing is shown
+  await byTest(home, 'scan').click()
+  await page.locator('[data-scan-input]').fill('WO-2202')
+  await page.locator('[data-scan-ok]').click()
+  await expect(page.locator('[data-scan-overlay]')).toHaveCount(0)
+})
+
+test('"我的问诊": pages, opens a row, accepts once and lands in the chat with the new team', async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
   await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
   const list = pageOf(page, 'pages/home/home_mywz/mywz_index/index')
@@ -105,7 +139,9 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
   expect(team.members).toEqual(expect.arrayContaining(['doc_1']))
   expect(team.owner).toBe('doc_1')
   await expect
-    .poll(async () => (await imHistory(request, team.tid)).some((m) => m.type === 'tip' && m.tip === '医生接诊，聊天开启'))
+    .poll(async () =>
+      (await imHistory(request, team.tid)).some((m) => m.type === 'tip' && m.tip === '医生接诊，聊天开启'),
+    )
     .toBe(true)
 
   // the chat opens 1000 ms later with the new team as o_groupId
@@ -117,7 +153,11 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
   expect(await readAppStorage(page, 'qor_im_data')).toMatchObject({ o_groupId: team.tid })
 
   // the server moved the order into the chat
-  const info = await homeCall(request, keys, 'getInterrogationInfo', { a_id: item.a_id, type: 1, peopleType: 1 })
+  const info = await homeCall(request, keys, 'getInterrogationInfo', {
+    a_id: item.a_id,
+    type: 1,
+    peopleType: 1,
+  })
   expect(info.data).toMatchObject({ a_status: '6', o_groupId: team.tid })
 })
 
@@ -173,7 +213,10 @@ async function openCallOrder(page: Page, kind: '视频问诊' | '语音问诊'):
   return details
 }
 
-test('a video order: call, the patient answers, in-call screen, hang-up back on the details', async ({ page, request }) => {
+test('a video order: call, the patient answers, in-call screen, hang-up back on the details', async ({
+  page,
+  request,
+}) => {
   const details = await openCallOrder(page, '视频问诊')
   await byTest(details, 'btn-accept').click()
   const calling = pageOf(page, 'pages/VideoCall/call/call')
@@ -194,12 +237,16 @@ test('a video order: call, the patient answers, in-call screen, hang-up back on 
   await byTest(inCall, 'incall-hangup').click()
   await expect.poll(async () => (await topQuery(page)).route).toBe(DETAILS)
   await expect(page.locator('[data-live-pusher]')).toHaveCount(0)
-  for (const key of ['ddlx', 'video_item', 'video_userlist', 'myvideo']) expect(await readAppStorage(page, key)).toBe('')
+  for (const key of ['ddlx', 'video_item', 'video_userlist', 'myvideo'])
+    expect(await readAppStorage(page, key)).toBe('')
   // the order waits for the doctor again
   await expect(byTest(details, 'status-text')).toHaveText('待接诊')
 })
 
-test('a voice order nobody answers: "对方未接听" after 30000 ms, back on the details', async ({ page, request }) => {
+test('a voice order nobody answers: "对方未接听" after 30000 ms, back on the details', async ({
+  page,
+  request,
+}) => {
   await page.clock.install()
   const details = await openCallOrder(page, '语音问诊')
   await byTest(details, 'btn-accept').click()
@@ -212,9 +259,4 @@ test('a voice order nobody answers: "对方未接听" after 30000 ms, back on th
   await expect.poll(async () => (await topQuery(page)).route).toBe(DETAILS)
   const calls = (await (await request.get(`${serviceUrl}/__control/call`)).json()).data
   expect(calls.at(-1).state).toBe('ended')
-})
-
-test('the top page of the app is the home tab after sign-in', async ({ page }) => {
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/home/index')
 })

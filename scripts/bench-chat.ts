@@ -61,6 +61,14 @@ async function main(): Promise<void> {
     const chat = (await post('/__control/news/bench-chat', { count: COUNT })).data
     const keys = (await post('/__control/session', { phone: '13800138000' })).data
 
+    // The IM stand-in answers a history query with its default page (like the cloud); the bench hands the
+    // page the team's whole stored history in that answer, so the app merges and draws all of it.
+    const team = String(chat.o_groupId)
+    const stored = ((await (await fetch(`${API}/__control/im/history?team=${team}`)).json()).data ?? []) as Array<Record<string, unknown>>
+    const fullHistory = stored
+      .map((m) => ({ ...m, flow: m.from === keys.d_neteaseCloudCommunicationId ? 'out' : 'in', target: team, sessionId: `team-${team}` }))
+      .reverse()
+
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true })
     await page.addInitScript((v: Record<string, unknown>) => {
@@ -68,6 +76,28 @@ async function main(): Promise<void> {
       sessionStorage.setItem('bench', '1')
       for (const [k, x] of Object.entries(v)) localStorage.setItem('lh:' + k, JSON.stringify(x))
     }, { ...keys, xieyi_doc: 1, wym_animationfinish_wym: 1 })
+    await page.routeWebSocket(/\/im$/, (ws) => {
+      const upstream = ws.connectToServer()
+      const asked = new Set<number>()
+      ws.onMessage((m) => {
+        try {
+          const f = JSON.parse(String(m))
+          if (f.t === 'req' && f.op === 'history' && f.args?.to === team) asked.add(f.id)
+        } catch {}
+        upstream.send(m)
+      })
+      upstream.onMessage((m) => {
+        try {
+          const f = JSON.parse(String(m))
+          if (f.t === 'res' && f.ok && asked.delete(f.id)) {
+            f.data = { msgs: fullHistory }
+            ws.send(JSON.stringify(f))
+            return
+          }
+        } catch {}
+        ws.send(m)
+      })
+    })
     await page.goto(APP + '/')
     await page.getByTestId('tab-1').click()
     const row = page.locator('[data-conversation]', { hasText: String(chat.up_name) }).first()
@@ -77,56 +107,52 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await row.click()
     const list = page.locator('[data-route="pages/news/news_im/index"] [data-chat-list]')
-    await list.locator('[data-row]').nth(COUNT - 1).waitFor({ state: 'attached', timeout: 120000 })
-    const draw = await page.evaluate(
-      () =>
-        new Promise<{ drawn: number; painted: number; rows: number }>((resolve) => {
-          const get = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN
-          // wait for the frame that shows the rows
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const load = get('chat:load')
-              resolve({
-                drawn: get('chat:drawn') - load,
-                painted: get('chat:painted') - load,
-                rows: document.querySelectorAll('[data-route="pages/news/news_im/index"] [data-row]').length,
-              })
-            }, 0),
-          )
-        }),
-    )
+    // every message is in the drawn list; the page holds its newest rows and adds older ones on scrolling up
+    await page.locator(`[data-route="pages/news/news_im/index"] [data-chat-list][data-drawn="${COUNT}"]`).waitFor({ state: 'attached', timeout: 120000 })
+    await list.locator('[data-row]').last().waitFor({ state: 'attached' })
+    // Evaluated as text: the TypeScript runner would add helpers the page does not have.
+    const draw = (await page.evaluate(`new Promise((resolve) => {
+      const mark = (name) => { const e = performance.getEntriesByName(name); return e.length ? e[e.length - 1].startTime : NaN }
+      requestAnimationFrame(() => setTimeout(() => {
+        const load = mark('chat:load')
+        resolve({
+          drawn: mark('chat:drawn') - load,
+          painted: mark('chat:painted') - load,
+          listed: (performance.getEntriesByName('chat:list').find((e) => e.startTime >= load)?.startTime ?? NaN) - load,
+          rows: Number(document.querySelector('[data-route="pages/news/news_im/index"] [data-chat-list]').dataset.drawn),
+          inPage: document.querySelectorAll('[data-route="pages/news/news_im/index"] [data-row]').length,
+        })
+      }, 0))
+    })`)) as { drawn: number; painted: number; listed: number; rows: number; inPage: number }
 
-    const incoming = await page.evaluate(
-      async ({ api, team }) => {
-        const text = `bench-new-${Date.now()}`
-        const host = document.querySelector('[data-route="pages/news/news_im/index"] [data-chat-list]')!
-        const seen = new Promise<number>((resolve) => {
-          const obs = new MutationObserver(() => {
-            if (host.textContent?.includes(text)) {
-              obs.disconnect()
-              resolve(performance.now())
-            }
-          })
-          obs.observe(host, { childList: true, subtree: true, characterData: true })
+    const incoming = (await page.evaluate(`(async () => {
+      const text = 'bench-new-' + Date.now()
+      const host = document.querySelector('[data-route="pages/news/news_im/index"] [data-chat-list]')
+      const seen = new Promise((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (host.textContent.includes(text)) { obs.disconnect(); resolve(performance.now()) }
         })
-        const t0 = performance.now()
-        await fetch(`${api}/__control/im/send`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ from: 'pat_5', team, text }),
-        })
-        const t1 = await seen
-        const arrived = performance.getEntriesByName('chat:list').at(-1)?.startTime ?? t0
-        return { total: t1 - t0, fromArrival: t1 - arrived }
-      },
-      { api: API, team: String(chat.o_groupId) },
-    )
+        obs.observe(host, { childList: true, subtree: true, characterData: true })
+      })
+      const t0 = performance.now()
+      await fetch(${JSON.stringify(API)} + '/__control/im/send', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ from: 'pat_5', team: ${JSON.stringify(team)}, text }),
+      })
+      const t1 = await seen
+      const e = performance.getEntriesByName('chat:list')
+      const arrived = e.length ? e[e.length - 1].startTime : t0
+      return { total: t1 - t0, fromArrival: t1 - arrived }
+    })()`)) as { total: number; fromArrival: number }
     await browser.close()
 
     const ms = (n: number) => `${Math.round(n)} ms`
-    console.log(`chat drawing benchmark: ${draw.rows} messages, 375x812, CPU slowdown 4x`)
+    console.log(`chat drawing benchmark: ${draw.rows} messages (${draw.inPage} rows in the page), 375x812, CPU slowdown 4x`)
     console.log(`  load to last message drawn:  ${ms(draw.drawn)} (goal < 500 ms)`)
     console.log(`  load to first frame shown:   ${ms(draw.painted)}`)
+    console.log('    marks: ' + JSON.stringify(await page.evaluate(`(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)) })()`)))
+    console.log(`    of which: history in the store ${ms(draw.listed)}, then member lookup and drawing ${ms(draw.drawn - draw.listed)}`)
     console.log(`  new message, send to shown:  ${ms(incoming.total)} (incl. the service and the member lookup)`)
     console.log(`  new message, arrival to shown: ${ms(incoming.fromArrival)} (goal < 50 ms)`)
   } finally {

@@ -162,7 +162,10 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
   homeRoute(app, 'getInterrogationInfo', (form, { doctorId, req }) => {
     const o = findOrder(doctorId, form.a_id)
     if (!o) return fail('订单不存在')
-    const chat = chatOrders().find((c) => String(c.a_id) === String(o.a_id))
+    // The latest team of the order: a retried acceptance records a new one.
+    const chat = [...chatOrders()]
+      .reverse()
+      .find((c) => String(c.a_id) === String(o.a_id) && c.d_id === o.d_id)
     const patient = seedPatients().find((p) => p.account === o.m_wyid)
     const { a_code: _c, ue_score: _s, ...order } = o
     return ok({
@@ -191,8 +194,8 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     const members = text(form.members).split(',')
     if (!members.includes(o.m_wyid)) return fail('群成员不含该患者')
     if (o.a_type !== 0 || o.a_status !== '1') return fail('该订单不可接诊')
-    const state = ordersState()
-    addChatOrder(chatOrderOf(o, groupId, state.nextChatId++))
+    const o_id = Math.max(ordersState().nextChatId++, ...chatOrders().map((c) => Number(c.o_id) + 1))
+    addChatOrder(chatOrderOf(o, groupId, o_id))
     return ok({ group_id: groupId })
   })
 

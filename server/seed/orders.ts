@@ -2,8 +2,7 @@
 // enough new text consultations for three list pages, unread rows and the home counters.
 import { registerSeed, getState } from '../state'
 import { seedPatients } from './actors'
-import { addChatOrder, chatOrders, type SeedChatOrder } from './chats'
-import { registerImSeed, addTeam } from '../im/world'
+import { chatOrders, type SeedChatOrder } from './chats'
 
 export interface SeedOrder {
   a_id: number
@@ -74,14 +73,6 @@ export function statusTextOf(o: Pick<SeedOrder, 'a_status' | 'uab_status' | 'a_c
 
 const DISEASES = ['高血压', '心悸胸闷', '失眠多梦', '慢性胃炎', '头痛头晕', '咳嗽发热', '关节疼痛']
 
-/** Seeded chat teams of the orders already in chat or finished. */
-const SEEDED_TEAMS: Array<{ a_id: number; tid: string }> = [
-  { a_id: 1101, tid: '3200000101' },
-  { a_id: 1102, tid: '3200000102' },
-  { a_id: 1201, tid: '3200000201' },
-  { a_id: 1202, tid: '3200000202' },
-]
-
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n)
 }
@@ -125,8 +116,6 @@ function buildOrders(): SeedOrder[] {
   }
   // 25 new text consultations: three pages; the first twelve not opened yet.
   for (let i = 0; i < 25; i++) add(1001 + i, 0, '1', { a_d_read: i < 12 ? 0 : 1 })
-  add(1101, 0, '6')
-  add(1102, 0, '6', { a_d_read: 0 })
   add(1201, 0, '3', { ue_score: 5 })
   add(1202, 0, '3', { ue_score: 4 })
   add(1301, 0, '2', { uab_reason: '专业不符' })
@@ -148,26 +137,29 @@ function buildOrders(): SeedOrder[] {
   add(3001, 3, '1')
   // another doctor's order: never shown to doctor 1
   add(9001, 0, '1', { d_id: 2 })
+  // The seeded consultation chats are text orders in chat (or finished) with the same ids.
+  for (const c of chatOrders()) {
+    if (out.some((o) => o.a_id === c.a_id)) continue
+    add(c.a_id, 0, c.o_isEnd ? '3' : '6', {
+      a_number: String(c.a_number ?? 'LH2026' + String(c.a_id).padStart(6, '0')),
+      d_id: c.d_id,
+      up_id: Number(c.up_id),
+      up_name: c.up_name,
+      m_wyid: c.m_wyid,
+      upc_id: Number(c.upc_id) || 7000 + c.a_id,
+      udr_id: Number(c.udr_id) || 0,
+      a_createTime: String(c.a_createTime ?? timeOf(3, c.a_id)),
+    })
+  }
   return out
 }
 
-registerSeed<OrdersState>('orders', () => {
-  const orders = buildOrders()
-  // Orders already in chat or finished come with their chat order.
-  for (const t of SEEDED_TEAMS) {
-    const o = orders.find((x) => x.a_id === t.a_id)
-    if (o && !chatOrders().some((c) => c.a_id === o.a_id)) addChatOrder(chatOrderOf(o, t.tid, 5000 + o.a_id))
-  }
-  return { orders, newPatients: 3, nextChatId: 6001, pushes: [] }
-})
-
-registerImSeed(() => {
-  const patients = seedPatients()
-  for (const t of SEEDED_TEAMS) {
-    const patient = patients[t.a_id % patients.length]
-    addTeam({ tid: t.tid, name: '普通群', owner: 'doc_1', members: [patient.account, 'doc_1'] })
-  }
-})
+registerSeed<OrdersState>('orders', () => ({
+  orders: buildOrders(),
+  newPatients: 3,
+  nextChatId: 6001,
+  pushes: [],
+}))
 
 export function ordersState(): OrdersState {
   return getState<OrdersState>('orders')

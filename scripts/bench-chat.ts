@@ -105,6 +105,10 @@ async function main(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
+    }
     await row.click()
     const list = page.locator('[data-route="pages/news/news_im/index"] [data-chat-list]')
     // every message is in the drawn list; the page holds its newest rows and adds older ones on scrolling up
@@ -145,13 +149,26 @@ async function main(): Promise<void> {
       const arrived = e.length ? e[e.length - 1].startTime : t0
       return { total: t1 - t0, fromArrival: t1 - arrived }
     })()`)) as { total: number; fromArrival: number }
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: any }
+      const self = new Map<string, number>()
+      const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]))
+      const dt: number[] = profile.timeDeltas
+      profile.samples.forEach((id: number, i: number) => {
+        const n = byId.get(id)
+        const key = `${n.callFrame.functionName || '(anon)'} ${String(n.callFrame.url).split('/').pop()}:${n.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+      })
+      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${Math.round(v)}ms ${k}`).join('\n'))
+    }
+    const marks = await page.evaluate(`(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`)
     await browser.close()
 
     const ms = (n: number) => `${Math.round(n)} ms`
     console.log(`chat drawing benchmark: ${draw.rows} messages (${draw.inPage} rows in the page), 375x812, CPU slowdown 4x`)
     console.log(`  load to last message drawn:  ${ms(draw.drawn)} (goal < 500 ms)`)
     console.log(`  load to first frame shown:   ${ms(draw.painted)}`)
-    console.log('    marks: ' + JSON.stringify(await page.evaluate(`(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)) })()`)))
+    console.log('    marks: ' + marks)
     console.log(`    of which: history in the store ${ms(draw.listed)}, then member lookup and drawing ${ms(draw.drawn - draw.listed)}`)
     console.log(`  new message, send to shown:  ${ms(incoming.total)} (incl. the service and the member lookup)`)
     console.log(`  new message, arrival to shown: ${ms(incoming.fromArrival)} (goal < 50 ms)`)

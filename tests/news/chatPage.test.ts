@@ -294,6 +294,19 @@ describe('member lookup and drawing', () => {
     expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first', '张伟second'])
   })
 
+  it('once the members are known, a new message shows at once and the answer redraws it', async () => {
+    await open()
+    await setList([msg({ text: 'first' })])
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    const list = [...useMsgStore().msg, msg({ text: 'second' })]
+    await setList(list)
+    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first', '张伟second'])
+    answer('getChatMembersInfo', 0, [{ ...members[0], nickName: '张伟伟' }, members[1]])
+    await flushPromises()
+    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟伟first', '张伟伟second'])
+  })
+
   it('draws own messages right, others left, and not other teams', async () => {
     await open()
     await setList([msg({ from: 'doc_1', text: 'mine' }), msg({ from: 'pat_1', text: 'theirs' }), msg({ to: 'other', text: 'elsewhere' })])

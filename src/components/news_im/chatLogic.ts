@@ -83,8 +83,14 @@ export type EndCall = 'endGivedChatOrder' | 'endChatOrder'
 export const chooseEndCall = (s: ChatState): EndCall => (s.giveSurplus === 0 && s.isEnd ? 'endGivedChatOrder' : 'endChatOrder')
 
 /** Only addresses the page may load: http(s), blob, or the app's own (relative). */
+const ALLOWED = /^(?:https?:|blob:)/i
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
 export function safeSrc(url: unknown): string {
   if (typeof url !== 'string' || url.trim() === '') return ''
+  // the common cases without building a URL: most rows carry an http(s) address
+  if (ALLOWED.test(url)) return url
+  if (!SCHEME.test(url.trim()) && !/[\u0000-\u001f]/.test(url)) return url
   try {
     const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
     const u = new URL(url, base)
@@ -250,17 +256,29 @@ export class RowCache {
     this.sig++
   }
 
+  /** The message's row (null: not drawn), built once per message while the members stay the same. */
+  row(m: ImMsg): RowView | null {
+    let hit = this.cache.get(m)
+    if (!hit || hit.sig !== this.sig) {
+      hit = { sig: this.sig, row: buildRow(m, this.ownAccount, this.members, this.maxImageWidth) }
+      this.cache.set(m, hit)
+    }
+    return hit.row
+  }
+
   rows(list: readonly ImMsg[], team: string): RowView[] {
     const out: RowView[] = []
-    for (const m of list) {
-      if (!m || m.to !== team) continue
-      let hit = this.cache.get(m)
-      if (!hit || hit.sig !== this.sig) {
-        hit = { sig: this.sig, row: buildRow(m, this.ownAccount, this.members, this.maxImageWidth) }
-        this.cache.set(m, hit)
-      }
-      if (hit.row) out.push(hit.row)
+    for (const m of teamMsgs(list, team)) {
+      const row = this.row(m)
+      if (row) out.push(row)
     }
     return out
   }
+}
+
+/** The messages addressed to this chat's team, in list order. */
+export function teamMsgs(list: readonly ImMsg[], team: string): ImMsg[] {
+  const out: ImMsg[] = []
+  for (const m of list) if (m && m.to === team) out.push(m)
+  return out
 }

@@ -21,9 +21,18 @@ const chat = (page: Page) => page.locator('[data-route="pages/news/news_im/index
 test('a seeded chat opens with its history, every kind and card drawn', async ({ page }) => {
   await openChat(page)
   const c = chat(page)
-  await expect(c.locator('[data-row="text"]', { hasText: '我最近血压有点高' })).toHaveAttribute('data-side', 'left')
-  await expect(c.locator('[data-row="text"]', { hasText: '平时血压大概多少' })).toHaveAttribute('data-side', 'right')
-  await expect(c.locator('[data-row="text"]', { hasText: '我是李医生的经纪人' })).toHaveAttribute('data-side', 'left')
+  await expect(c.locator('[data-row="text"]', { hasText: '我最近血压有点高' })).toHaveAttribute(
+    'data-side',
+    'left',
+  )
+  await expect(c.locator('[data-row="text"]', { hasText: '平时血压大概多少' })).toHaveAttribute(
+    'data-side',
+    'right',
+  )
+  await expect(c.locator('[data-row="text"]', { hasText: '我是李医生的经纪人' })).toHaveAttribute(
+    'data-side',
+    'left',
+  )
   await expect(c.locator('[data-row="image"] img.im-image')).toHaveCSS('width', /\d+px/)
   await expect(c.locator('[data-row="audio"]').first()).toContainText('3"')
   for (const t of ['1', '2', '3', '4']) await expect(c.locator(`[data-card="${t}"]`)).toHaveCount(1)
@@ -34,19 +43,27 @@ test('a seeded chat opens with its history, every kind and card drawn', async ({
   await expect(c.locator('[data-case-block]')).toContainText('性别：男')
 })
 
-test('text, a patient\'s message and a phrase; ending with the popup closes the input', async ({ page, request }) => {
+test("text, a patient's message and a phrase; ending with the popup closes the input", async ({
+  page,
+  request,
+}) => {
   await openChat(page)
   const c = chat(page)
   await expect(c.locator('[data-row]').first()).toBeVisible()
 
   await c.locator('[data-chat-input]').fill('请问今天血压多少？')
   await c.locator('[data-send]').click()
-  await expect(c.locator('[data-row="text"]', { hasText: '请问今天血压多少？' })).toHaveAttribute('data-side', 'right')
+  await expect(c.locator('[data-row="text"]', { hasText: '请问今天血压多少？' })).toHaveAttribute(
+    'data-side',
+    'right',
+  )
   await expect(c.locator('[data-chat-input]')).toHaveValue('')
 
   // the doctor's typing survives a message that comes in meanwhile
   await c.locator('[data-chat-input]').fill('正在输入')
-  const sent = await request.post(`${serviceUrl}/__control/im/send`, { data: { from: 'pat_1', team: TEAM, text: '今天140/90' } })
+  const sent = await request.post(`${serviceUrl}/__control/im/send`, {
+    data: { from: 'pat_1', team: TEAM, text: '今天140/90' },
+  })
   expect(sent.ok()).toBe(true)
   await expect(c.locator('[data-row="text"]', { hasText: '今天140/90' })).toHaveAttribute('data-side', 'left')
   await expect(c.locator('[data-chat-input]')).toHaveValue('正在输入')
@@ -54,13 +71,18 @@ test('text, a patient\'s message and a phrase; ending with the popup closes the 
 
   await c.locator('[data-phrase-toggle]').click()
   await c.locator('[data-phrase]', { hasText: '请按时服药，注意休息。' }).click()
-  await expect(c.locator('[data-row="text"]', { hasText: '请按时服药，注意休息。' })).toHaveAttribute('data-side', 'right')
+  await expect(c.locator('[data-row="text"]', { hasText: '请按时服药，注意休息。' })).toHaveAttribute(
+    'data-side',
+    'right',
+  )
 
   await c.locator('[data-footer="结束问诊"]').click()
   const popup = page.locator('[data-message-popup]')
   await expect(popup).toContainText('是否结束当前问诊对话')
   await popup.locator('[data-popup-confirm]').click()
-  await expect(c.locator('[data-row="tip"]', { hasText: '结束问诊' }).last().locator('[data-divider]')).toBeVisible()
+  await expect(
+    c.locator('[data-row="tip"]', { hasText: '结束问诊' }).last().locator('[data-divider]'),
+  ).toBeVisible()
   await expect(c.locator('[data-chat-input]')).toBeDisabled()
   const rec = await (await request.get(`${serviceUrl}/__control/news/chat?team=${TEAM}`)).json()
   expect(rec.data).toMatchObject({ banned: 0, o_isEnd: 1 })

@@ -22,7 +22,9 @@ test('the messages tab shows the conversations and the unread badge', async ({ p
   // the patient's side wrote 6 messages that the doctor has not read
   await expect(row.locator('[data-unread]')).toHaveText('6')
   // the report chat shows the gifted questions left instead of the end time
-  await expect(page.locator('[data-conversation]', { hasText: '王秀英' }).first()).toContainText('剩余提问次数：0次')
+  await expect(page.locator('[data-conversation]', { hasText: '王秀英' }).first()).toContainText(
+    '剩余提问次数：0次',
+  )
   // categories with unread notices carry a dot; the mall has none
   await expect(page.locator('[data-category="0"] [data-dot]')).toBeVisible()
   await expect(page.locator('[data-category="3"] [data-dot]')).toHaveCount(0)
@@ -33,7 +35,8 @@ test('a notice opens its details, drawn as text; coming back the row reads as re
   await page.locator('[data-category="0"]').click()
   const list = page.locator('[data-notice-list]')
   await expect(list.locator('[data-notice]')).toHaveCount(10)
-  const byTitle = (title: string) => list.locator('[data-notice]', { has: page.locator('.ml__title', { hasText: new RegExp(`^${title}$`) }) })
+  const byTitle = (title: string) =>
+    list.locator('[data-notice]', { has: page.locator('.ml__title', { hasText: new RegExp(`^${title}$`) }) })
   const notice = byTitle('系统通知1')
   await expect(notice.locator('[data-dot]')).toBeVisible()
   await notice.click()

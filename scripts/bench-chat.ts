@@ -30,7 +30,11 @@ async function waitFor(url: string, ms = 60000): Promise<void> {
 }
 
 async function post(path: string, body: unknown): Promise<any> {
-  const r = await fetch(API + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  const r = await fetch(API + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
   return r.json()
 }
 
@@ -47,7 +51,12 @@ async function main(): Promise<void> {
     process.env.VITE_BASE_URL = `${API}/`
     process.env.VITE_IM_SOCKET_URL = `ws://127.0.0.1:${API_PORT}/im`
     const vite = await import('vite')
-    await vite.build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } })
+    await vite.build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    })
     previewServer = (await vite.preview({
       root,
       configFile: join(root, 'vite.config.ts'),
@@ -64,18 +73,27 @@ async function main(): Promise<void> {
     // The IM stand-in answers a history query with its default page (like the cloud); the bench hands the
     // page the team's whole stored history in that answer, so the app merges and draws all of it.
     const team = String(chat.o_groupId)
-    const stored = ((await (await fetch(`${API}/__control/im/history?team=${team}`)).json()).data ?? []) as Array<Record<string, unknown>>
+    const stored = ((await (await fetch(`${API}/__control/im/history?team=${team}`)).json()).data ??
+      []) as Array<Record<string, unknown>>
     const fullHistory = stored
-      .map((m) => ({ ...m, flow: m.from === keys.d_neteaseCloudCommunicationId ? 'out' : 'in', target: team, sessionId: `team-${team}` }))
+      .map((m) => ({
+        ...m,
+        flow: m.from === keys.d_neteaseCloudCommunicationId ? 'out' : 'in',
+        target: team,
+        sessionId: `team-${team}`,
+      }))
       .reverse()
 
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true })
-    await page.addInitScript((v: Record<string, unknown>) => {
-      if (sessionStorage.getItem('bench')) return
-      sessionStorage.setItem('bench', '1')
-      for (const [k, x] of Object.entries(v)) localStorage.setItem('lh:' + k, JSON.stringify(x))
-    }, { ...keys, xieyi_doc: 1, wym_animationfinish_wym: 1 })
+    await page.addInitScript(
+      (v: Record<string, unknown>) => {
+        if (sessionStorage.getItem('bench')) return
+        sessionStorage.setItem('bench', '1')
+        for (const [k, x] of Object.entries(v)) localStorage.setItem('lh:' + k, JSON.stringify(x))
+      },
+      { ...keys, xieyi_doc: 1, wym_animationfinish_wym: 1 },
+    )
     await page.routeWebSocket(/\/im$/, (ws) => {
       const upstream = ws.connectToServer()
       const asked = new Set<number>()
@@ -112,7 +130,9 @@ async function main(): Promise<void> {
     await row.click()
     const list = page.locator('[data-route="pages/news/news_im/index"] [data-chat-list]')
     // every message is in the drawn list; the page holds its newest rows and adds older ones on scrolling up
-    await page.locator(`[data-route="pages/news/news_im/index"] [data-chat-list][data-drawn="${COUNT}"]`).waitFor({ state: 'attached', timeout: 120000 })
+    await page
+      .locator(`[data-route="pages/news/news_im/index"] [data-chat-list][data-drawn="${COUNT}"]`)
+      .waitFor({ state: 'attached', timeout: 120000 })
     await list.locator('[data-row]').last().waitFor({ state: 'attached' })
     // Evaluated as text: the TypeScript runner would add helpers the page does not have.
     const draw = (await page.evaluate(`new Promise((resolve) => {
@@ -159,18 +179,32 @@ async function main(): Promise<void> {
         const key = `${n.callFrame.functionName || '(anon)'} ${String(n.callFrame.url).split('/').pop()}:${n.callFrame.lineNumber}`
         self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
       })
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${Math.round(v)}ms ${k}`).join('\n'))
+      console.log(
+        [...self.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${Math.round(v)}ms ${k}`)
+          .join('\n'),
+      )
     }
-    const marks = await page.evaluate(`(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`)
+    const marks = await page.evaluate(
+      `(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`,
+    )
     await browser.close()
 
     const ms = (n: number) => `${Math.round(n)} ms`
-    console.log(`chat drawing benchmark: ${draw.rows} messages (${draw.inPage} rows in the page), 375x812, CPU slowdown 4x`)
+    console.log(
+      `chat drawing benchmark: ${draw.rows} messages (${draw.inPage} rows in the page), 375x812, CPU slowdown 4x`,
+    )
     console.log(`  load to last message drawn:  ${ms(draw.drawn)} (goal < 500 ms)`)
     console.log(`  load to first frame shown:   ${ms(draw.painted)}`)
     console.log('    marks: ' + marks)
-    console.log(`    of which: history in the store ${ms(draw.listed)}, then member lookup and drawing ${ms(draw.drawn - draw.listed)}`)
-    console.log(`  new message, send to shown:  ${ms(incoming.total)} (incl. the service and the member lookup)`)
+    console.log(
+      `    of which: history in the store ${ms(draw.listed)}, then member lookup and drawing ${ms(draw.drawn - draw.listed)}`,
+    )
+    console.log(
+      `  new message, send to shown:  ${ms(incoming.total)} (incl. the service and the member lookup)`,
+    )
     console.log(`  new message, arrival to shown: ${ms(incoming.fromArrival)} (goal < 50 ms)`)
   } finally {
     await previewServer?.close().catch(() => {})

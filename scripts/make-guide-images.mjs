@@ -98,4 +98,26 @@ writeFileSync(
     return dx >= 0 && dx <= 50 && dy <= (50 - dx) * 0.6 ? [255, 255, 255] : [70, 70, 70]
   }),
 )
+// Head pictures of the seeded people: a light silhouette on a disc of their own colour.
+const HEADS = {
+  doc_1: [9, 195, 183],
+  pat_1: [64, 150, 230],
+  pat_2: [245, 160, 60],
+  pat_3: [230, 90, 110],
+  pat_4: [130, 100, 220],
+  pat_5: [90, 170, 90],
+  agent_1: [200, 140, 60],
+  assist_1: [60, 160, 200],
+  kefu_1: [9, 160, 150],
+}
+for (const [name, colour] of Object.entries(HEADS)) {
+  writeFileSync(
+    join(out, `head_${name}.png`),
+    png(96, 96, (x, y) => {
+      const head = (x - 48) ** 2 + (y - 38) ** 2 <= 17 ** 2
+      const body = y >= 62 && (x - 48) ** 2 / 30 ** 2 + (y - 92) ** 2 / 28 ** 2 <= 1
+      return head || body ? [255, 255, 255] : colour
+    }),
+  )
+}
 console.log('images written to', out)

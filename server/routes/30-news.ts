@@ -31,7 +31,9 @@ function absolute(base: string, url: string): string {
 
 function patientOf(order: SeedChatOrder): SeedPatientDetail | undefined {
   const list = newsState().patients
-  return list.find((p) => p.up_id === Number(order.up_id)) ?? list.find((p) => `pat_${p.up_id}` === order.m_wyid)
+  return (
+    list.find((p) => p.up_id === Number(order.up_id)) ?? list.find((p) => `pat_${p.up_id}` === order.m_wyid)
+  )
 }
 
 function ownChat(doctorId: number, pick: (c: SeedChatOrder) => boolean): SeedChatOrder | undefined {
@@ -136,7 +138,11 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
   })
 
   apiOnce(app, 'Api/doctor/getDailyWordList', (_form, { doctorId }) =>
-    ok(newsState().phrases.filter((p) => p.d_id === doctorId).map(({ dw_id, dw_content }) => ({ dw_id, dw_content }))),
+    ok(
+      newsState()
+        .phrases.filter((p) => p.d_id === doctorId)
+        .map(({ dw_id, dw_content }) => ({ dw_id, dw_content })),
+    ),
   )
 
   // ---- the consultation chat ----
@@ -155,7 +161,12 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(
       team.members.map((wyid) => {
         const a = accounts.get(wyid)
-        return { userType: KIND_OF[a?.kind ?? 'patient'] ?? 0, wyid, headimage: absolute(base, a?.avatar ?? ''), nickName: a?.name ?? '' }
+        return {
+          userType: KIND_OF[a?.kind ?? 'patient'] ?? 0,
+          wyid,
+          headimage: absolute(base, a?.avatar ?? ''),
+          nickName: a?.name ?? '',
+        }
       }),
     )
   })
@@ -210,7 +221,11 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
   })
 
   homeOnce(app, 'getGroupList', (_form, { doctorId }) =>
-    ok(newsState().groups.filter((g) => g.d_id === doctorId).map(({ dg_id, dg_name }) => ({ dg_id, dg_name }))),
+    ok(
+      newsState()
+        .groups.filter((g) => g.d_id === doctorId)
+        .map(({ dg_id, dg_name }) => ({ dg_id, dg_name })),
+    ),
   )
 
   homeOnce(app, 'addGroupRelation', (form, { doctorId }) => {

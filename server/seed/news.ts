@@ -58,28 +58,133 @@ function notices(): SeedNotice[] {
     add({
       n_type: 0,
       n_title: i === 0 ? '申请修改资料后审核通过' : `系统通知${i}`,
-      n_content: i === 0 ? '您提交的资料修改申请已审核通过。' : `平台将于本周末进行例行维护（第${i}期），<b>维护期间</b>部分功能暂停使用。`,
+      n_content:
+        i === 0
+          ? '您提交的资料修改申请已审核通过。'
+          : `平台将于本周末进行例行维护（第${i}期），<b>维护期间</b>部分功能暂停使用。`,
       n_createTime: `2026-12-${String(20 - (i % 9)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
       n_dread: i < 2 ? 0 : 1,
     })
   }
-  add({ n_type: 1, n_title: '新增加患者', n_content: '患者张伟已添加您为医生。', n_createTime: '2026-12-21 09:00:00', n_dread: 0, a_id: 1001, a_status: 1 })
-  add({ n_type: 1, n_title: '新的问诊订单', n_content: '您有一个新的图文问诊订单。', n_createTime: '2026-12-21 08:00:00', n_dread: 0, a_id: 1001, a_status: 1 })
-  add({ n_type: 1, n_title: '问诊已完成', n_content: '患者已确认问诊完成。', n_createTime: '2026-12-20 18:00:00', n_dread: 1, a_id: 1201, a_status: 3 })
-  add({ n_type: 1, n_title: '预约待核销', n_content: '预约订单等待核销。', n_createTime: '2026-12-20 17:00:00', n_dread: 1, a_id: 2202, a_status: 5 })
-  add({ n_type: 1, n_title: '订单已拒绝', n_content: '您已拒绝该订单。', n_createTime: '2026-12-19 16:00:00', n_dread: 1, a_id: 1301, a_status: 2 })
-  add({ n_type: 3, n_title: '订单已发货', n_content: '您在商城购买的商品已发货。', n_createTime: '2026-12-18 12:00:00', n_dread: 1 })
-  add({ n_type: 3, n_title: '积分到账', n_content: '签到积分已到账。', n_createTime: '2026-12-17 12:00:00', n_dread: 1 })
+  add({
+    n_type: 1,
+    n_title: '新增加患者',
+    n_content: '患者张伟已添加您为医生。',
+    n_createTime: '2026-12-21 09:00:00',
+    n_dread: 0,
+    a_id: 1001,
+    a_status: 1,
+  })
+  add({
+    n_type: 1,
+    n_title: '新的问诊订单',
+    n_content: '您有一个新的图文问诊订单。',
+    n_createTime: '2026-12-21 08:00:00',
+    n_dread: 0,
+    a_id: 1001,
+    a_status: 1,
+  })
+  add({
+    n_type: 1,
+    n_title: '问诊已完成',
+    n_content: '患者已确认问诊完成。',
+    n_createTime: '2026-12-20 18:00:00',
+    n_dread: 1,
+    a_id: 1201,
+    a_status: 3,
+  })
+  add({
+    n_type: 1,
+    n_title: '预约待核销',
+    n_content: '预约订单等待核销。',
+    n_createTime: '2026-12-20 17:00:00',
+    n_dread: 1,
+    a_id: 2202,
+    a_status: 5,
+  })
+  add({
+    n_type: 1,
+    n_title: '订单已拒绝',
+    n_content: '您已拒绝该订单。',
+    n_createTime: '2026-12-19 16:00:00',
+    n_dread: 1,
+    a_id: 1301,
+    a_status: 2,
+  })
+  add({
+    n_type: 3,
+    n_title: '订单已发货',
+    n_content: '您在商城购买的商品已发货。',
+    n_createTime: '2026-12-18 12:00:00',
+    n_dread: 1,
+  })
+  add({
+    n_type: 3,
+    n_title: '积分到账',
+    n_content: '签到积分已到账。',
+    n_createTime: '2026-12-17 12:00:00',
+    n_dread: 1,
+  })
   return out
 }
 
 function patients(): SeedPatientDetail[] {
   const base = [
-    { up_sex: 0, up_age: 45, up_province: '浙江省', up_city: '杭州市', up_area: '西湖区', udl_name: '高血压', ill: '青霉素', dg_id: 1 as number | '', an_id: 11 as number | '' },
-    { up_sex: 1, up_age: 62, up_province: '江苏省', up_city: '南京市', up_area: '鼓楼区', udl_name: '心悸胸闷', ill: '无', dg_id: '' as const, an_id: '' as const },
-    { up_sex: 2, up_age: 33, up_province: '上海市', up_city: '上海市', up_area: '徐汇区', udl_name: '失眠多梦', ill: '海鲜', dg_id: 2, an_id: '' as const },
-    { up_sex: 0, up_age: 28, up_province: '广东省', up_city: '广州市', up_area: '天河区', udl_name: '慢性胃炎', ill: '无', dg_id: '' as const, an_id: '' as const },
-    { up_sex: 1, up_age: 51, up_province: '四川省', up_city: '成都市', up_area: '武侯区', udl_name: '头痛头晕', ill: '无', dg_id: '' as const, an_id: '' as const },
+    {
+      up_sex: 0,
+      up_age: 45,
+      up_province: '浙江省',
+      up_city: '杭州市',
+      up_area: '西湖区',
+      udl_name: '高血压',
+      ill: '青霉素',
+      dg_id: 1 as number | '',
+      an_id: 11 as number | '',
+    },
+    {
+      up_sex: 1,
+      up_age: 62,
+      up_province: '江苏省',
+      up_city: '南京市',
+      up_area: '鼓楼区',
+      udl_name: '心悸胸闷',
+      ill: '无',
+      dg_id: '' as const,
+      an_id: '' as const,
+    },
+    {
+      up_sex: 2,
+      up_age: 33,
+      up_province: '上海市',
+      up_city: '上海市',
+      up_area: '徐汇区',
+      udl_name: '失眠多梦',
+      ill: '海鲜',
+      dg_id: 2,
+      an_id: '' as const,
+    },
+    {
+      up_sex: 0,
+      up_age: 28,
+      up_province: '广东省',
+      up_city: '广州市',
+      up_area: '天河区',
+      udl_name: '慢性胃炎',
+      ill: '无',
+      dg_id: '' as const,
+      an_id: '' as const,
+    },
+    {
+      up_sex: 1,
+      up_age: 51,
+      up_province: '四川省',
+      up_city: '成都市',
+      up_area: '武侯区',
+      udl_name: '头痛头晕',
+      ill: '无',
+      dg_id: '' as const,
+      an_id: '' as const,
+    },
   ]
   return seedPatients().map((p, i) => ({
     up_id: i + 1,
@@ -121,7 +226,10 @@ export const newsState = (): NewsState => getState<NewsState>('news')
 
 type Msg = Partial<ImMsg> & { from: string }
 
-const card = (content: Record<string, unknown>): Partial<Msg> => ({ type: 'custom', content: JSON.stringify(content) })
+const card = (content: Record<string, unknown>): Partial<Msg> => ({
+  type: 'custom',
+  content: JSON.stringify(content),
+})
 
 /** One message of every kind and every card, from the doctor, the patient, the agent and the assistant. */
 export function sampleConversation(patient: string, withStaff: boolean): Msg[] {
@@ -129,12 +237,30 @@ export function sampleConversation(patient: string, withStaff: boolean): Msg[] {
     { from: 'doc_1', type: 'tip', tip: '医生接诊，聊天开启' },
     { from: patient, type: 'text', text: '医生您好，我最近血压有点高，头晕。' },
     { from: 'doc_1', type: 'text', text: '您好，平时血压大概多少？有没有按时服药？' },
-    { from: patient, type: 'image', file: { url: sampleImageUrl(), w: 600, h: 400, name: 'sample.png', ext: 'png' } },
-    { from: patient, type: 'audio', file: { url: sampleVoiceUrl(), mp3Url: sampleVoiceUrl(), dur: 2300, name: 'sample.wav', ext: 'wav' } },
-    { from: 'doc_1', type: 'audio', file: { url: sampleVoiceUrl(), mp3Url: sampleVoiceUrl(), dur: 4000, name: 'sample.wav', ext: 'wav' } },
+    {
+      from: patient,
+      type: 'image',
+      file: { url: sampleImageUrl(), w: 600, h: 400, name: 'sample.png', ext: 'png' },
+    },
+    {
+      from: patient,
+      type: 'audio',
+      file: { url: sampleVoiceUrl(), mp3Url: sampleVoiceUrl(), dur: 2300, name: 'sample.wav', ext: 'wav' },
+    },
     {
       from: 'doc_1',
-      ...card({ sendType: 1, mt_id: 31, mt_title: '高血压患者的日常饮食', mt_coverPic: sampleImageUrl(), mt_createTime: '2026-12-01 10:00:00' }),
+      type: 'audio',
+      file: { url: sampleVoiceUrl(), mp3Url: sampleVoiceUrl(), dur: 4000, name: 'sample.wav', ext: 'wav' },
+    },
+    {
+      from: 'doc_1',
+      ...card({
+        sendType: 1,
+        mt_id: 31,
+        mt_title: '高血压患者的日常饮食',
+        mt_coverPic: sampleImageUrl(),
+        mt_createTime: '2026-12-01 10:00:00',
+      }),
     },
     {
       from: 'doc_1',
@@ -160,7 +286,13 @@ export function sampleConversation(patient: string, withStaff: boolean): Msg[] {
     { from: 'doc_1', type: 'tip', tip: '医生开启诊后回访' },
     {
       from: 'doc_1',
-      ...card({ sendType: 4, urv_content: '请复测血压并反馈', dt_id: 2, dt_name: '血压随访', urv_startTime: '2026-12-30 09:00' }),
+      ...card({
+        sendType: 4,
+        urv_content: '请复测血压并反馈',
+        dt_id: 2,
+        dt_name: '血压随访',
+        urv_startTime: '2026-12-30 09:00',
+      }),
     },
     { from: patient, type: 'text', text: '好的，谢谢医生<script>alert(1)</script>' },
   ]
@@ -175,7 +307,12 @@ export function sampleConversation(patient: string, withStaff: boolean): Msg[] {
  * Stores a conversation with times one minute apart, ending `endAgoMs` before now. Writes into the
  * given world (a reset builds a new one before it becomes the current world).
  */
-export function storeConversation(tid: string, msgs: Msg[], endAgoMs = 60_000, world: ImWorld = imWorld()): void {
+export function storeConversation(
+  tid: string,
+  msgs: Msg[],
+  endAgoMs = 60_000,
+  world: ImWorld = imWorld(),
+): void {
   const start = Date.now() - endAgoMs - msgs.length * 60_000
   let list = world.history.get(tid)
   if (!list) {

@@ -16,23 +16,84 @@ import type { ChatMember, ImMsg } from '@/types/chat'
 
 const TEAM = 't1'
 let n = 0
-const msg = (m: Partial<ImMsg>): ImMsg => ({ idClient: `m${++n}`, type: 'text', from: 'pat_1', to: TEAM, time: 1, ...m })
+const msg = (m: Partial<ImMsg>): ImMsg => ({
+  idClient: `m${++n}`,
+  type: 'text',
+  from: 'pat_1',
+  to: TEAM,
+  time: 1,
+  ...m,
+})
 const tip = (text: string, to = TEAM) => msg({ type: 'tip', tip: text, to })
-const state = (s: Partial<ChatState> = {}): ChatState => ({ banned: 1, giveSurplus: 0, isEnd: false, huifang: false, ...s })
+const state = (s: Partial<ChatState> = {}): ChatState => ({
+  banned: 1,
+  giveSurplus: 0,
+  isEnd: false,
+  huifang: false,
+  ...s,
+})
 
 describe('state rules on the last message of this team', () => {
   const cases: Array<[string, ImMsg[], Partial<ChatState>, string, Partial<ChatState>]> = [
     ['end tip without gifted questions closes', [tip('结束问诊')], { giveSurplus: 0 }, '0', { banned: 0 }],
-    ['end tip with gifted questions stays open', [tip('结束问诊')], { banned: 0, giveSurplus: 2 }, '0', { banned: 1, giveSurplus: 2 }],
-    ['"剩余提问次数0次" clears the count', [tip('患者剩余提问次数0次')], { giveSurplus: 2 }, '0', { giveSurplus: 0, banned: 1 }],
-    ['gift tip opens with the stored base', [tip('医生赠送了2次提问给患者')], { banned: 0 }, '3', { banned: 1, giveSurplus: 3 }],
-    ['"患者剩余" reads the number after the first 余', [tip('患者剩余2次提问次数')], { banned: 0 }, '0', { banned: 1, giveSurplus: 2 }],
+    [
+      'end tip with gifted questions stays open',
+      [tip('结束问诊')],
+      { banned: 0, giveSurplus: 2 },
+      '0',
+      { banned: 1, giveSurplus: 2 },
+    ],
+    [
+      '"剩余提问次数0次" clears the count',
+      [tip('患者剩余提问次数0次')],
+      { giveSurplus: 2 },
+      '0',
+      { giveSurplus: 0, banned: 1 },
+    ],
+    [
+      'gift tip opens with the stored base',
+      [tip('医生赠送了2次提问给患者')],
+      { banned: 0 },
+      '3',
+      { banned: 1, giveSurplus: 3 },
+    ],
+    [
+      '"患者剩余" reads the number after the first 余',
+      [tip('患者剩余2次提问次数')],
+      { banned: 0 },
+      '0',
+      { banned: 1, giveSurplus: 2 },
+    ],
     ['follow-up tip sets huifang', [tip('医生开启诊后回访')], {}, '0', { huifang: true }],
-    ['follow-up card opens', [msg({ type: 'custom', content: { sendType: 4 } })], { banned: 0 }, '0', { banned: 1 }],
-    ['a plain text changes nothing', [msg({ text: '结束问诊' })], { banned: 0, giveSurplus: 1 }, '0', { banned: 0, giveSurplus: 1 }],
+    [
+      'follow-up card opens',
+      [msg({ type: 'custom', content: { sendType: 4 } })],
+      { banned: 0 },
+      '0',
+      { banned: 1 },
+    ],
+    [
+      'a plain text changes nothing',
+      [msg({ text: '结束问诊' })],
+      { banned: 0, giveSurplus: 1 },
+      '0',
+      { banned: 0, giveSurplus: 1 },
+    ],
     ['acceptance tip changes nothing', [tip('医生接诊，聊天开启')], { banned: 0 }, '0', { banned: 0 }],
-    ['another team\'s end tip never closes this chat', [tip('医生接诊，聊天开启'), tip('结束问诊', 'other')], {}, '0', { banned: 1 }],
-    ['another team\'s gift tip never opens this chat', [tip('结束问诊'), tip('医生赠送了1次提问给患者', 'other')], { banned: 0 }, '5', { banned: 0, giveSurplus: 0 }],
+    [
+      "another team's end tip never closes this chat",
+      [tip('医生接诊，聊天开启'), tip('结束问诊', 'other')],
+      {},
+      '0',
+      { banned: 1 },
+    ],
+    [
+      "another team's gift tip never opens this chat",
+      [tip('结束问诊'), tip('医生赠送了1次提问给患者', 'other')],
+      { banned: 0 },
+      '5',
+      { banned: 0, giveSurplus: 0 },
+    ],
   ]
   it.each(cases)('%s', (_name, list, start, base, want) => {
     const last = lastTeamMsg(list, TEAM)
@@ -74,7 +135,7 @@ describe('rows', () => {
   ] as ChatMember[])
   const row = (m: Partial<ImMsg>) => buildRow(msg(m), 'doc_1', members, 250)
 
-  it('puts the doctor\'s own messages right and everyone else\'s left, by from', () => {
+  it("puts the doctor's own messages right and everyone else's left, by from", () => {
     expect(row({ from: 'doc_1' })).toMatchObject({ own: true, name: '李明', head: '' })
     expect(row({ from: 'pat_1' })).toMatchObject({ own: false, name: '张伟', head: 'http://h/p.png' })
     expect(row({ from: 'stranger' })).toMatchObject({ own: false, name: '', head: '' })
@@ -106,20 +167,34 @@ describe('rows', () => {
   })
 
   it('shows a voice message with its whole seconds', () => {
-    expect(row({ type: 'audio', file: { mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })?.audio).toEqual({ url: 'http://h/a.mp3', durS: 3 })
+    expect(row({ type: 'audio', file: { mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })?.audio).toEqual({
+      url: 'http://h/a.mp3',
+      durS: 3,
+    })
   })
 
   it('dates the follow-up card without leading zeros', () => {
     const time = new Date(2021, 2, 5, 8, 0).getTime()
-    expect(row({ type: 'custom', time, content: { sendType: 4, dt_name: '主题' } })?.card).toMatchObject({ sendType: 4, time: '2021-3-5' })
+    expect(row({ type: 'custom', time, content: { sendType: 4, dt_name: '主题' } })?.card).toMatchObject({
+      sendType: 4,
+      time: '2021-3-5',
+    })
   })
 
   it('keeps card fields as text and drops unsafe image sources', () => {
     const r = row({
       type: 'custom',
-      content: { sendType: 3, drug_details: 7, drug_arr: [{ sg_url: 'javascript:alert(1)', sg_name: '<b>x</b>', sg_money: 1, durg_num: 2 }] },
+      content: {
+        sendType: 3,
+        drug_details: 7,
+        drug_arr: [{ sg_url: 'javascript:alert(1)', sg_name: '<b>x</b>', sg_money: 1, durg_num: 2 }],
+      },
     })
-    expect(r?.card).toEqual({ sendType: 3, details: '7', lines: [{ url: '', name: '<b>x</b>', money: '1', num: '2' }] })
+    expect(r?.card).toEqual({
+      sendType: 3,
+      details: '7',
+      lines: [{ url: '', name: '<b>x</b>', money: '1', num: '2' }],
+    })
   })
 
   it.each([

@@ -17,7 +17,12 @@ const im = vi.hoisted(() => ({
   sendTipMsg: vi.fn(),
   sendFile: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 const media = vi.hoisted(() => {
   const recorder = { start: vi.fn(), stop: vi.fn(), onStop: vi.fn(), onError: vi.fn() }
   return {
@@ -39,7 +44,12 @@ vi.mock('@/runtime', () => ({
 vi.mock('@/common/onMsg', () => im)
 vi.mock('@/platform/dialogs', () => ui)
 vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 0, platform: media.platform.value }),
+  getSystemInfoSync: () => ({
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 0,
+    platform: media.platform.value,
+  }),
 }))
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['blob:img'], tempFiles: [] })),
@@ -72,7 +82,14 @@ const members = [
   { userType: 1, wyid: 'doc_1', nickName: '李明', headimage: 'http://h/d.png' },
 ]
 let seq = 0
-const msg = (m: Partial<ImMsg>): ImMsg => ({ idClient: `id${++seq}`, type: 'text', from: 'pat_1', to: TEAM, time: seq, ...m })
+const msg = (m: Partial<ImMsg>): ImMsg => ({
+  idClient: `id${++seq}`,
+  type: 'text',
+  from: 'pat_1',
+  to: TEAM,
+  time: seq,
+  ...m,
+})
 
 const pending = (name: string) => calls.list.filter((c) => c.name === name)
 const lastCall = (name: string) => pending(name).at(-1)!
@@ -88,10 +105,26 @@ let w: VueWrapper<any>
 async function open(order: Record<string, unknown> = {}) {
   localStorage.setItem('lh:d_neteaseCloudCommunicationId', JSON.stringify('doc_1'))
   w = mount(Chat, { attachTo: document.body })
-  const rec = { o_id: 101, o_groupId: TEAM, banned: 1, giveSurplus: 0, o_isEnd: 0, udr_id: 0, upc_id: 201, d_id: 1, ...order }
+  const rec = {
+    o_id: 101,
+    o_groupId: TEAM,
+    banned: 1,
+    giveSurplus: 0,
+    o_isEnd: 0,
+    udr_id: 0,
+    upc_id: 201,
+    d_id: 1,
+    ...order,
+  }
   hooks.load.forEach((f) => f({ item: JSON.stringify(rec) }))
   hooks.show.forEach((f) => f())
-  answer('getDoctorPatientInfo', 0, { m_id: 501, up_id: 1, up_name: '张伟', udl_name: '高血压', cog_surplus: 0 })
+  answer('getDoctorPatientInfo', 0, {
+    m_id: 501,
+    up_id: 1,
+    up_name: '张伟',
+    udl_name: '高血压',
+    cog_surplus: 0,
+  })
   await flushPromises()
 }
 async function setList(list: ImMsg[]) {
@@ -192,25 +225,35 @@ describe('voice', () => {
     expect(media.recorder.start).toHaveBeenCalled()
     expect(media.recorder.stop).toHaveBeenCalled()
     stopCb({ tempFilePath: 'blob:voice', duration: ms })
-    if (sends) expect(im.sendFile).toHaveBeenCalledWith({ scene: 'team', to: TEAM, type: 'audio', filePath: 'blob:voice', dur: ms })
+    if (sends)
+      expect(im.sendFile).toHaveBeenCalledWith({
+        scene: 'team',
+        to: TEAM,
+        type: 'audio',
+        filePath: 'blob:voice',
+        dur: ms,
+      })
     else {
       expect(im.sendFile).not.toHaveBeenCalled()
       expect(ui.showToast).toHaveBeenCalledWith({ title: '您没有说话', position: 'top' })
     }
   })
 
-  it.each(['android', 'ios'] as const)('records nothing after a refused permission on %s', async (platform) => {
-    media.platform.value = platform
-    media.permission.requestAndroidPermission.mockResolvedValue(0)
-    media.permission.judgeIosPermission.mockResolvedValue(false)
-    await open()
-    const stopCb = media.recorder.onStop.mock.calls.at(-1)![0]
-    await press(3000)
-    expect(media.recorder.start).not.toHaveBeenCalled()
-    stopCb({ tempFilePath: 'blob:voice', duration: 3000 })
-    expect(im.sendFile).not.toHaveBeenCalled()
-    expect(ui.showToast).not.toHaveBeenCalled()
-  })
+  it.each(['android', 'ios'] as const)(
+    'records nothing after a refused permission on %s',
+    async (platform) => {
+      media.platform.value = platform
+      media.permission.requestAndroidPermission.mockResolvedValue(0)
+      media.permission.judgeIosPermission.mockResolvedValue(false)
+      await open()
+      const stopCb = media.recorder.onStop.mock.calls.at(-1)![0]
+      await press(3000)
+      expect(media.recorder.start).not.toHaveBeenCalled()
+      stopCb({ tempFilePath: 'blob:voice', duration: 3000 })
+      expect(im.sendFile).not.toHaveBeenCalled()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('records on android once the permission answers 1', async () => {
     media.platform.value = 'android'
@@ -239,7 +282,12 @@ describe('ending', () => {
     answer('endChatOrder', 0)
     await flushPromises()
     expect(state()).toMatchObject({ banned: 0, isEnd: true, giveSurplus: 1 })
-    expect(im.sendTipMsg).toHaveBeenLastCalledWith({ scene: 'team', to: TEAM, tip: '患者剩余1次提问次数', type: 'text' })
+    expect(im.sendTipMsg).toHaveBeenLastCalledWith({
+      scene: 'team',
+      to: TEAM,
+      tip: '患者剩余1次提问次数',
+      type: 'text',
+    })
   })
 
   it('ends a gifted chat with endGivedChatOrder', async () => {
@@ -252,7 +300,7 @@ describe('ending', () => {
     expect(pending('endChatOrder')).toHaveLength(0)
   })
 
-  it('tells the doctor when the server refuses and follows the server\'s record', async () => {
+  it("tells the doctor when the server refuses and follows the server's record", async () => {
     await open()
     await confirmEnd()
     // the sent tip comes back through the list and closes the chat for now
@@ -266,7 +314,10 @@ describe('ending', () => {
     await flushPromises()
     expect(state()).toMatchObject({ banned: 1, isEnd: 0 })
     // later list changes do not apply the same end tip again
-    await setList([msg({ type: 'tip', tip: '结束问诊', from: 'doc_1', idClient: 'same' }), msg({ to: 'other' })])
+    await setList([
+      msg({ type: 'tip', tip: '结束问诊', from: 'doc_1', idClient: 'same' }),
+      msg({ to: 'other' }),
+    ])
     expect(state().banned).toBe(0)
   })
 
@@ -309,7 +360,11 @@ describe('member lookup and drawing', () => {
 
   it('draws own messages right, others left, and not other teams', async () => {
     await open()
-    await setList([msg({ from: 'doc_1', text: 'mine' }), msg({ from: 'pat_1', text: 'theirs' }), msg({ to: 'other', text: 'elsewhere' })])
+    await setList([
+      msg({ from: 'doc_1', text: 'mine' }),
+      msg({ from: 'pat_1', text: 'theirs' }),
+      msg({ to: 'other', text: 'elsewhere' }),
+    ])
     answer('getChatMembersInfo', 0, members)
     await flushPromises()
     const rows = w.findAll('[data-row="text"]')
@@ -343,7 +398,10 @@ describe('member lookup and drawing', () => {
 
 describe('opening', () => {
   it('reads the stored record and its doctor_id when there is no item', async () => {
-    localStorage.setItem('lh:qor_im_data', JSON.stringify({ o_id: 7, o_groupId: 'g7', upc_id: 9, d_id: 1, doctor_id: 4, udr_id: '' }))
+    localStorage.setItem(
+      'lh:qor_im_data',
+      JSON.stringify({ o_id: 7, o_groupId: 'g7', upc_id: 9, d_id: 1, doctor_id: 4, udr_id: '' }),
+    )
     w = mount(Chat)
     hooks.load.forEach((f) => f({}))
     expect(lastCall('getUserPatientCaseInfo').params).toEqual({ upc_id: 9, d_id: 4 })

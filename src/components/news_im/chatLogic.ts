@@ -73,14 +73,16 @@ export interface PopupText {
 
 export function endPopup(s: ChatState): PopupText {
   if (!isOpen(s.banned)) return { title: '提示', text: '问诊已结束', confirm: false }
-  if (s.giveSurplus > 0 && s.isEnd && !s.huifang) return { title: '提示', text: '患者存在未使用的提问次数', confirm: false }
+  if (s.giveSurplus > 0 && s.isEnd && !s.huifang)
+    return { title: '提示', text: '患者存在未使用的提问次数', confirm: false }
   return { title: '结束问诊', text: '是否结束当前问诊对话', confirm: true }
 }
 
 export type EndCall = 'endGivedChatOrder' | 'endChatOrder'
 
 /** The end call chosen with the count the page holds at the tap. */
-export const chooseEndCall = (s: ChatState): EndCall => (s.giveSurplus === 0 && s.isEnd ? 'endGivedChatOrder' : 'endChatOrder')
+export const chooseEndCall = (s: ChatState): EndCall =>
+  s.giveSurplus === 0 && s.isEnd ? 'endGivedChatOrder' : 'endChatOrder'
 
 /** Only addresses the page may load: http(s), blob, or the app's own (relative). */
 const ALLOWED = /^(?:https?:|blob:)/i
@@ -90,6 +92,7 @@ export function safeSrc(url: unknown): string {
   if (typeof url !== 'string' || url.trim() === '') return ''
   // the common cases without building a URL: most rows carry an http(s) address
   if (ALLOWED.test(url)) return url
+  // eslint-disable-next-line no-control-regex -- browsers drop control characters before reading the scheme
   if (!SCHEME.test(url.trim()) && !/[\u0000-\u001f]/.test(url)) return url
   try {
     const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
@@ -121,7 +124,8 @@ export function visitDate(time: unknown): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
+const text = (v: unknown): string =>
+  v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v)
 const list = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
 
@@ -140,7 +144,11 @@ export function cardView(msg: ImMsg): CardView | null {
     case 2:
       return {
         sendType: 2,
-        entries: list(c.msg_said).map((e) => ({ position: text(e.dd_position), date: text(e.dd_date), hours: text(e.dd_hours) })),
+        entries: list(c.msg_said).map((e) => ({
+          position: text(e.dd_position),
+          date: text(e.dd_date),
+          hours: text(e.dd_hours),
+        })),
       }
     case 3:
       return {
@@ -211,7 +219,11 @@ export function buildRow(
     }
     case 'audio': {
       const f = msg.file ?? {}
-      return { ...base, kind: 'audio', audio: { url: safeSrc(f.mp3Url ?? f.url), durS: Number(f.dur_s) || 0 } }
+      return {
+        ...base,
+        kind: 'audio',
+        audio: { url: safeSrc(f.mp3Url ?? f.url), durS: Number(f.dur_s) || 0 },
+      }
     }
     case 'custom': {
       const card = cardView(msg)

@@ -114,3 +114,27 @@ test('a text the read marking refuses stays in the field', async ({ page, reques
   await expect(c.locator('[data-chat-input]')).toHaveValue('稍等')
   await expect(c.locator('[data-row="text"]', { hasText: '稍等' })).toHaveCount(0)
 })
+
+test('an accepted order leads into its new chat, where the doctor can write', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.locator('[data-route="pages/home/home/index"] [data-test="tile-我的问诊"]').click()
+  await page
+    .locator('[data-route="pages/home/home_mywz/mywz_index/index"] [data-test="order-row"]')
+    .first()
+    .click()
+  await page
+    .locator('[data-route="pages/home/home_patient/patient_orderdetails/index"] [data-test="btn-accept"]')
+    .click()
+  const c = chat(page)
+  await expect(c.locator('[data-row="tip"]', { hasText: '医生接诊，聊天开启' })).toBeVisible({
+    timeout: 15000,
+  })
+  await expect(c.locator('[data-chat-input]')).toBeEnabled()
+  await c.locator('[data-chat-input]').fill('您好，我已接诊。')
+  await c.locator('[data-send]').click()
+  await expect(c.locator('[data-row="text"]', { hasText: '您好，我已接诊。' })).toHaveAttribute(
+    'data-side',
+    'right',
+  )
+})

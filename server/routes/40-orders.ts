@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { homeRoute } from '../home'
-import { apiRoute, urlPathOf, type ApiHandler } from '../route'
+import { apiRoute } from '../route'
 import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
@@ -40,23 +40,6 @@ function rowOf(o: SeedOrder) {
 
 const unread = (list: SeedOrder[]) => list.filter((o) => o.a_d_read === 0).length
 
-function doctorRecord(doctorId: number) {
-  const d = seedDoctors().find((x) => x.d_id === doctorId)
-  if (!d) return null
-  const { im, profileIncomplete: _p, ...rest } = d
-  return {
-    d_dict_data_job_title: d.d_name ? '主任医师' : '',
-    ...rest,
-    d_neteaseCloudCommunicationId: im.account,
-  }
-}
-
-/** Registers a function of the account module unless another area serves it already. */
-function accountRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
-  if (app.hasRoute({ method: 'POST', url: urlPathOf(path) })) return
-  apiRoute(app, path, { auth: true }, handler)
-}
-
 export default async function orders(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // ---- home tab ----
   homeRoute(app, 'queryUnreadNum', (_form, { doctorId }) => {
@@ -77,12 +60,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return ok(null, '核销成功')
   })
 
-  accountRoute(app, '/Api/doctor/getDoctorSelfInfo', (_form, { doctorId }) => {
-    const rec = doctorRecord(doctorId as number)
-    return rec ? ok(rec) : fail('未找到医生')
-  })
-
-  accountRoute(app, '/Api/doctor/getDoctorSelfMoneyElse', (_form, { doctorId }) => {
+  apiRoute(app, '/Api/doctor/getDoctorSelfMoneyElse', { auth: true }, (_form, { doctorId }) => {
     const mine = myOrders(doctorId as number)
     const patients = new Set(mine.map((o) => o.up_id))
     const money = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + o.profit, 0)
@@ -93,13 +71,6 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
       d_integral: 120,
     })
   })
-
-  if (!app.hasRoute({ method: 'POST', url: urlPathOf('/Api/pushInit') })) {
-    apiRoute(app, '/Api/pushInit', { auth: false }, (form) => {
-      ordersState().pushes.push({ id: text(form.id), clientId: text(form.clientId) })
-      return ok()
-    })
-  }
 
   // ---- order lists ----
   homeRoute(app, 'allOrderList', (form, { doctorId }) => {
@@ -151,7 +122,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     })
   })
 
-  accountRoute(app, '/Api/doctor/updateOrderDetail', (form, { doctorId }) => {
+  apiRoute(app, '/Api/doctor/updateOrderDetail', { auth: true }, (form, { doctorId }) => {
     const o = findOrder(doctorId as number, form.a_id)
     if (!o) return fail('订单不存在')
     o.a_d_read = 1
@@ -221,7 +192,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return fail('参数错误')
   })
 
-  accountRoute(app, '/Api/doctor/getChatOrderDetail', (form, { doctorId }) => {
+  apiRoute(app, '/Api/doctor/getChatOrderDetail', { auth: true }, (form, { doctorId }) => {
     const chat = chatOrderByTeam(text(form.group_id))
     if (!chat || chat.d_id !== doctorId) return fail('会话不存在')
     return ok({ ...chat })

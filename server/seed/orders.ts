@@ -38,7 +38,6 @@ export interface OrdersState {
   /** new patients for the home badge */
   newPatients: number
   nextChatId: number
-  pushes: Array<{ id: string; clientId: string }>
 }
 
 export const PAGE_SIZE = 10
@@ -158,7 +157,6 @@ registerSeed<OrdersState>('orders', () => ({
   orders: buildOrders(),
   newPatients: 3,
   nextChatId: 6001,
-  pushes: [],
 }))
 
 export function ordersState(): OrdersState {

@@ -1,12 +1,21 @@
 // The IM connection layer of the signed-in doctor, and call signalling on the same connection.
 // Everything received, sent or loaded goes into the one message list of store module `msg`.
-import { config } from '@/app/config'
-import { dispatch, appStore, useMsgStore, useNimStore, useVideoStore } from '@/store'
+import { dispatch, appStore, useVideoStore } from '@/store'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { hideLoading, showModal, showToast } from '@/platform/dialogs'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { log, logError } from '@/platform/log'
 import { NIM, createNetcall, type ImClient, type Netcall } from '@/platform/im'
+import {
+  connectOptions,
+  currentNim,
+  loadHistory,
+  mergeIntoStore,
+  sendFileVia,
+  sendTextVia,
+  type LayerOptions,
+  type SendFileArgs,
+} from './imShared'
 import type { CallClient, ImCard, ImLogin, ImMsg, ImScene } from '@/types/im'
 
 const LOGIN_PAGE = '/pages/login/login/index'
@@ -26,45 +35,19 @@ const IN_CALL_DELAY_MS = 1000
 /** The layer's own connection (the customer-service twin may stand in store module `nim` meanwhile). */
 let connection: ImClient | null = null
 
-type AnyNim = Partial<ImClient> & Record<string, any>
-const currentNim = (): AnyNim => (useNimStore(appStore()).nim ?? {}) as AnyNim
-
 function signInAgain(): void {
   showToast({ title: '连接中断，请重新登录', icon: 'none' })
   void reLaunch({ url: LOGIN_PAGE })
 }
 
-/** Audio length in whole seconds, any part of a second counting as one. */
-export function durSeconds(ms: unknown): number {
-  const n = Number(ms)
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return Math.ceil(n / 1000)
-}
-
-/** A custom message's card as an object, whichever way it came in. */
-export function parseCustom<T extends Partial<ImMsg>>(msg: T): T {
-  if (msg && msg.type === 'custom' && typeof msg.content === 'string' && msg.content !== '') {
-    try {
-      const card = JSON.parse(msg.content)
-      if (card && typeof card === 'object') msg.content = card
-    } catch {
-      logError('custom message content is not JSON', msg.idClient)
-    }
-  }
-  return msg
-}
+export { durSeconds, parseCustom } from './imShared'
 
 /** Merges one message or a list into the store's list (each message once, oldest first). */
 export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
-  const list = Array.isArray(msgs) ? msgs : [msgs]
-  // Only new records need their length set: the ones already listed went through here.
-  for (const m of list) {
-    if (m && m.type === 'audio' && m.file) m.file.dur_s = durSeconds(m.file.dur)
-  }
-  const current = useMsgStore(appStore()).msg
-  const merged = NIM.mergeMsgs(Array.isArray(current) ? current : [], list)
-  dispatch('msg/setMsg', { msg: merged })
+  mergeIntoStore(Array.isArray(msgs) ? msgs : [msgs])
 }
+
+const layer: LayerOptions = { label: 'IM', merge: mergeStoreMsgs }
 
 export interface SessionUpdateHandler {
   (session: unknown): void
@@ -72,36 +55,19 @@ export interface SessionUpdateHandler {
 
 /** Connects the doctor's IM account; the instance goes into store module `nim`. */
 export function getInstance(login: ImLogin, onupdatesession?: SessionUpdateHandler): void {
-  const nim = NIM.getInstance({
-    appKey: config.imAppKey,
-    account: login.account,
-    token: login.token,
-    db: true,
-    onconnect: () => log('IM connected'),
-    onwillreconnect: (o) => log('IM about to reconnect', `retry ${o.retryCount}`, `delay ${o.duration}ms`),
-    ondisconnect: (o) => {
-      log('IM disconnected', String(o?.reason ?? ''), String(o?.code ?? ''))
-      showToast({ title: '连接中断，请重新登录', icon: 'none' })
-      clearStorageSync()
-      void reLaunch({ url: LOGIN_PAGE })
-    },
-    onerror: (e) => logError('IM error', String(e?.code ?? '')),
-    onteams: () => log('IM team list'),
-    onsynccreateteam: () => log('IM team created elsewhere'),
-    onteammembers: () => log('IM team members'),
-    onupdateteammember: () => log('IM team member update'),
-    onsessions: () => log('IM conversation list'),
-    onupdatesession: (s) => {
-      if (onupdatesession) onupdatesession(s)
-      else log('会话更新了')
-    },
-    onroamingMsgs: () => log('IM roaming messages'),
-    onofflineMsgs: () => log('IM offline messages'),
-    onmsg: (msg) => {
-      log('IM message', msg.type, msg.scene)
-      mergeStoreMsgs(parseCustom(msg))
-    },
-  })
+  const nim = NIM.getInstance(
+    connectOptions(
+      layer,
+      login,
+      (o) => {
+        log('IM disconnected', String(o?.reason ?? ''), String(o?.code ?? ''))
+        showToast({ title: '连接中断，请重新登录', icon: 'none' })
+        clearStorageSync()
+        void reLaunch({ url: LOGIN_PAGE })
+      },
+      onupdatesession,
+    ),
+  )
   dispatch('nim/setNim', { nim })
   connection = nim
 }
@@ -138,23 +104,7 @@ export function createTeam(accounts: string[], done: (result: TeamCreated) => vo
 }
 
 export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
-  const nim = currentNim()
-  if (typeof nim.getHistoryMsgs !== 'function') {
-    logError('IM history asked before any connection')
-    return
-  }
-  nim.getHistoryMsgs({
-    scene: obj.scene,
-    to: obj.to,
-    done: (err, res) => {
-      if (err) {
-        logError('IM history failed', String(err.code))
-        return
-      }
-      const msgs = (res?.msgs ?? []).map((m) => parseCustom(m))
-      mergeStoreMsgs(msgs)
-    },
-  })
+  loadHistory(layer, obj)
 }
 
 // Cards sent from one page show one dialog: its button leaves that page once, however many cards it sent.
@@ -214,23 +164,12 @@ export interface SendMsgArgs {
 }
 
 export function onSendMsg(obj: SendMsgArgs): void {
-  const nim = currentNim()
-  const needMsgReceipt = obj.needMsgReceipt === true
   if (obj.type === 'text') {
-    if (typeof nim.sendText !== 'function') return logError('IM send asked before any connection')
-    nim.sendText({
-      scene: obj.scene,
-      to: obj.to,
-      text: obj.text ?? '',
-      needMsgReceipt,
-      done: (err, msg) => {
-        if (err) logError('IM text send failed', String(err.code))
-        if (msg) mergeStoreMsgs(msg)
-      },
-    })
+    sendTextVia(layer, obj)
     return
   }
   if (obj.type === 'custom') {
+    const nim = currentNim()
     if (typeof nim.sendCustomMsg !== 'function') return logError('IM send asked before any connection')
     const card = obj.content ?? {}
     const fromPage = topPageId()
@@ -238,7 +177,7 @@ export function onSendMsg(obj: SendMsgArgs): void {
       scene: obj.scene,
       to: obj.to,
       content: JSON.stringify(card),
-      needMsgReceipt,
+      needMsgReceipt: obj.needMsgReceipt === true,
       done: (err, msg) => {
         if (err || !msg) {
           logError('IM card send failed', String(err?.code ?? ''))
@@ -265,27 +204,8 @@ export function sendTipMsg(obj: { scene: ImScene; to: string; tip: string; type?
   })
 }
 
-export function sendFile(obj: {
-  scene: ImScene
-  to: string
-  type: 'image' | 'audio'
-  filePath: any
-  dur?: number
-}): void {
-  const nim = currentNim()
-  if (typeof nim.sendFile !== 'function') return logError('IM file asked before any connection')
-  nim.sendFile({
-    scene: obj.scene,
-    to: obj.to,
-    type: obj.type,
-    filePath: obj.filePath,
-    dur: obj.dur,
-    uploadprogress: (p) => log('IM upload', `${p.percentage}%`),
-    done: (err, msg) => {
-      if (err) logError('IM file send failed', String(err.code))
-      if (msg) mergeStoreMsgs(msg)
-    },
-  })
+export function sendFile(obj: SendFileArgs): void {
+  sendFileVia(layer, obj)
 }
 
 // ---- call signalling ----

@@ -2,11 +2,17 @@
 // Every toast and modal is also kept in a small in-memory log that tests read.
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style/index'
+// The components' own styles, without Vant's icon font (a large base64 file the first screen doesn't need).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
 import { logError } from './log'
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
@@ -76,12 +82,24 @@ const vantType = { none: 'text', success: 'success', error: 'fail' } as const
 // One toast slot is shared by Vant between text toasts and the loading indicator.
 let loadingShown = false
 
+// The success and fail marks of a toast are glyphs of the icon font: it is fetched on first use,
+// and early in idle time so that the first such toast already has it.
+let iconFont: Promise<unknown> | null = null
+function loadIconFont(): void {
+  iconFont ??= import('vant/es/icon/index.css').catch((e) => {
+    iconFont = null
+    logError('icon font failed to load', e)
+  })
+}
+if (typeof window !== 'undefined') setTimeout(loadIconFont, 3000)
+
 export function showToast(options: ToastOptions): void {
   const position = options.position ?? 'center'
   const duration = options.duration ?? 1500
   const icon = options.icon ?? 'none'
   record({ kind: 'toast', title: options.title, position, duration, icon, at: Date.now() })
   loadingShown = false
+  if (icon !== 'none') loadIconFont()
   vantToast({
     message: options.title,
     position: vantPosition[position],

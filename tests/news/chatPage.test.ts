@@ -389,6 +389,34 @@ describe('member lookup and drawing', () => {
     expect(w.find('[data-voice-icon]').classes()).not.toContain('is-playing')
   })
 
+  it('holds the newest rows of a long chat and adds older ones when the doctor scrolls up', async () => {
+    await open()
+    await setList(Array.from({ length: 100 }, (_, i) => msg({ text: `m${i}` })))
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(40)
+    expect(w.find('[data-row]').text()).toContain('m60')
+    expect(w.find('[data-case-block]').exists()).toBe(false)
+    const list = w.find('[data-chat-list]')
+    const el = list.element as HTMLElement
+    el.scrollTop = 900
+    await list.trigger('scroll')
+    el.scrollTop = 100
+    await list.trigger('scroll')
+    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(80)
+    // a new message joins at the end without dropping what is shown
+    await setList([...useMsgStore().msg, msg({ text: 'new' })])
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(81)
+    el.scrollTop = 50
+    await list.trigger('scroll')
+    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(101)
+    expect(w.find('[data-case-block]').exists()).toBe(true)
+  })
+
   it('an empty list changes nothing and asks no lookup', async () => {
     await open()
     await setList([])

@@ -52,7 +52,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const isReadAnswer = (code: number, data: unknown) => api.getNoticeIsRead.mock.calls.at(-1)![1](code, '', data)
+const isReadAnswer = (code: number, data: unknown) =>
+  api.getNoticeIsRead.mock.calls.at(-1)![1](code, '', data)
 
 describe('messages tab', () => {
   async function openTab() {
@@ -63,8 +64,20 @@ describe('messages tab', () => {
   }
 
   it.each([
-    [[{ n_type: 0, n_read: 0 }, { n_type: 1, n_read: 0 }], false],
-    [[{ n_type: 0, n_read: 0 }, { n_type: 3, n_read: '2' }], true],
+    [
+      [
+        { n_type: 0, n_read: 0 },
+        { n_type: 1, n_read: 0 },
+      ],
+      false,
+    ],
+    [
+      [
+        { n_type: 0, n_read: 0 },
+        { n_type: 3, n_read: '2' },
+      ],
+      true,
+    ],
     [[], false],
   ])('badge for %o set: %s', async (noticeList, set) => {
     await openTab()
@@ -75,8 +88,19 @@ describe('messages tab', () => {
 
   it('takes the last entry of a category and keeps a missing one as it was', async () => {
     await openTab()
-    isReadAnswer(0, { noticeList: [{ n_type: 1, n_read: 1 }, { n_type: 3, n_read: 1 }] })
-    isReadAnswer(0, { noticeList: [{ n_type: 0, n_read: 1 }, { n_type: 0, n_read: 0 }, { n_type: 1, n_read: 0 }] })
+    isReadAnswer(0, {
+      noticeList: [
+        { n_type: 1, n_read: 1 },
+        { n_type: 3, n_read: 1 },
+      ],
+    })
+    isReadAnswer(0, {
+      noticeList: [
+        { n_type: 0, n_read: 1 },
+        { n_type: 0, n_read: 0 },
+        { n_type: 1, n_read: 0 },
+      ],
+    })
     await flushPromises()
     const dots = ['0', '1', '3'].map((id) => w.find(`[data-category="${id}"] [data-dot]`).exists())
     expect(dots).toEqual([false, false, true])
@@ -91,8 +115,24 @@ describe('messages tab', () => {
     isReadAnswer(0, {
       noticeList: [],
       patientList: [
-        { o_id: 1, o_groupId: 'a', o_groupName: '张伟', a_status: '问诊中', udr_id: 0, a_endTime: '2026-12-30 10:00', unread: 0 },
-        { o_id: 2, o_groupId: 'b', o_groupName: '刘洋', a_status: '已完成', udr_id: 3, giveSurplus: 2, unread: 4 },
+        {
+          o_id: 1,
+          o_groupId: 'a',
+          o_groupName: '张伟',
+          a_status: '问诊中',
+          udr_id: 0,
+          a_endTime: '2026-12-30 10:00',
+          unread: 0,
+        },
+        {
+          o_id: 2,
+          o_groupId: 'b',
+          o_groupName: '刘洋',
+          a_status: '已完成',
+          udr_id: 3,
+          giveSurplus: 2,
+          unread: 4,
+        },
       ],
     })
     await flushPromises()
@@ -136,7 +176,16 @@ describe('notice list', () => {
     api.getNoticeList.mock.calls.at(-1)![1]({ code: 0, data: notices })
     await flushPromises()
   }
-  const n = (extra: Record<string, unknown>) => ({ n_id: 9, n_type: 1, n_title: 'x', n_content: 'c', n_createTime: 't', n_dread: 0, a_id: 77, ...extra })
+  const n = (extra: Record<string, unknown>) => ({
+    n_id: 9,
+    n_type: 1,
+    n_title: 'x',
+    n_content: 'c',
+    n_createTime: 't',
+    n_dread: 0,
+    a_id: 77,
+    ...extra,
+  })
 
   it.each([
     [{ n_title: '新增加患者', a_status: 3 }, 'pages/home/home_patient/patient_index/index'],

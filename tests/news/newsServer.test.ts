@@ -35,7 +35,7 @@ beforeEach(async () => {
 })
 
 describe('messages tab and notices', () => {
-  it('counts unread notices per category and the patient side\'s unread messages until read', async () => {
+  it("counts unread notices per category and the patient side's unread messages until read", async () => {
     const a = await call('Api/doctor/getNoticeIsRead', { n_customerType: 1 })
     expect(a.data.noticeList).toEqual([
       { n_type: 0, n_read: 2 },
@@ -69,11 +69,18 @@ describe('messages tab and notices', () => {
 
 describe('chat', () => {
   it('refuses a text before the read marking once the chat is ended, and records the end', async () => {
-    expect((await call('Api/doctor/readMsg', { sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })).code).toBe(0)
+    expect(
+      (await call('Api/doctor/readMsg', { sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })).code,
+    ).toBe(0)
     expect((await call('Api/doctor/endChatOrder', { id: 101 })).code).toBe(0)
     const rec = await app.inject({ method: 'GET', url: `/__control/news/chat?team=${TEAM}` })
     expect(JSON.parse(rec.body).data).toMatchObject({ banned: 0, o_isEnd: 1 })
-    const refused = await call('Api/doctor/readMsg', { sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })
+    const refused = await call('Api/doctor/readMsg', {
+      sendId: 'doc_1',
+      o_groupId: TEAM,
+      m_id: 501,
+      uType: 1,
+    })
     expect(refused).toMatchObject({ code: 500, msg: '问诊已结束，无法发送消息' })
     // the read marking on leaving still answers
     expect((await call('Api/doctor/readMsg', { o_groupId: TEAM, m_id: 501, uType: 1 })).code).toBe(0)
@@ -85,7 +92,7 @@ describe('chat', () => {
     expect(info.data.cog_surplus).toBe(0)
   })
 
-  it('names the team\'s members with the patient as userType 0, and the doctor\'s side for the strip', async () => {
+  it("names the team's members with the patient as userType 0, and the doctor's side for the strip", async () => {
     const m = await call('Api/doctor/getChatMembersInfo', { groupId: TEAM })
     expect(m.data.map((r: any) => [r.wyid, r.userType])).toEqual([
       ['doc_1', 1],
@@ -108,7 +115,9 @@ describe('chat', () => {
     await app.inject({ method: 'POST', url: '/__control/reset' })
     const list = imWorld().history.get(TEAM) ?? []
     expect(list.length).toBe(14)
-    const kinds = new Set(list.map((m) => (m.type === 'custom' ? `card${JSON.parse(String(m.content)).sendType}` : m.type)))
+    const kinds = new Set(
+      list.map((m) => (m.type === 'custom' ? `card${JSON.parse(String(m.content)).sendType}` : m.type)),
+    )
     expect([...kinds].sort()).toEqual(['audio', 'card1', 'card2', 'card3', 'card4', 'image', 'text', 'tip'])
   })
 })

@@ -62,7 +62,8 @@ export function connectOptions(
     token: login.token,
     db: true,
     onconnect: () => log(`${label} connected`),
-    onwillreconnect: (o) => log(`${label} about to reconnect`, `retry ${o.retryCount}`, `delay ${o.duration}ms`),
+    onwillreconnect: (o) =>
+      log(`${label} about to reconnect`, `retry ${o.retryCount}`, `delay ${o.duration}ms`),
     ondisconnect,
     onerror: (e) => logError(`${label} error`, String(e?.code ?? '')),
     onteams: () => log(`${label} team list`),
@@ -84,7 +85,11 @@ export function connectOptions(
 }
 
 /** Loads a conversation's history into the store; `settle` runs once the history call ends (or can't start). */
-export function loadHistory(layer: LayerOptions, obj: { scene: ImScene; to: string }, settle?: () => void): void {
+export function loadHistory(
+  layer: LayerOptions,
+  obj: { scene: ImScene; to: string },
+  settle?: () => void,
+): void {
   const nim = currentNim()
   if (typeof nim.getHistoryMsgs !== 'function') {
     settle?.()

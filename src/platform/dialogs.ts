@@ -13,6 +13,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import './dialogs.css'
 import { logError } from './log'
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
@@ -82,8 +83,7 @@ const vantType = { none: 'text', success: 'success', error: 'fail' } as const
 // One toast slot is shared by Vant between text toasts and the loading indicator.
 let loadingShown = false
 
-// The success and fail marks of a toast are glyphs of the icon font: it is fetched on first use,
-// and early in idle time so that the first such toast already has it.
+// The success and fail marks of a toast are glyphs of the icon font: it is fetched with the first such toast.
 let iconFont: Promise<unknown> | null = null
 function loadIconFont(): void {
   iconFont ??= import('vant/es/icon/index.css').catch((e) => {
@@ -91,7 +91,6 @@ function loadIconFont(): void {
     logError('icon font failed to load', e)
   })
 }
-if (typeof window !== 'undefined') setTimeout(loadIconFont, 3000)
 
 export function showToast(options: ToastOptions): void {
   const position = options.position ?? 'center'

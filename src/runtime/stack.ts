@@ -111,9 +111,17 @@ function unload(entry: PageEntry): void {
 }
 
 /** The page's shell calls this once the page has mounted. */
+/** The launch screen of index.html stays up until the first page has rendered. */
+function closeLaunchScreen(): void {
+  if (typeof document === 'undefined') return
+  const screen = document.getElementById('lh-launch')
+  if (screen) requestAnimationFrame(() => screen.remove())
+}
+
 export function pageMounted(entry: PageEntry): void {
   if (entry.dead || entry.loaded) return
   entry.loaded = true
+  closeLaunchScreen()
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) show(entry)
 }

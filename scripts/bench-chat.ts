@@ -67,22 +67,13 @@ async function main(): Promise<void> {
     await waitFor(`${API}/Api/getVersion`)
 
     await post('/__control/reset', {})
-    const chat = (await post('/__control/news/bench-chat', { count: COUNT })).data
+    // The stand-in answers this team's history query (scene and team only, like the app's) with every
+    // stored message, so the app receives, merges and draws all of them over its own connection.
+    const chat = (await post('/__control/news/bench-chat', { count: COUNT, wholeHistory: true })).data
     const keys = (await post('/__control/session', { phone: '13800138000' })).data
-
-    // The IM stand-in answers a history query with its default page (like the cloud); the bench hands the
-    // page the team's whole stored history in that answer, so the app merges and draws all of it.
     const team = String(chat.o_groupId)
-    const stored = ((await (await fetch(`${API}/__control/im/history?team=${team}`)).json()).data ??
-      []) as Array<Record<string, unknown>>
-    const fullHistory = stored
-      .map((m) => ({
-        ...m,
-        flow: m.from === keys.d_neteaseCloudCommunicationId ? 'out' : 'in',
-        target: team,
-        sessionId: `team-${team}`,
-      }))
-      .reverse()
+    const stored = (await (await fetch(`${API}/__control/im/history?team=${team}`)).json()).data as unknown[]
+    if (stored.length !== COUNT) throw new Error(`the team holds ${stored.length} messages, not ${COUNT}`)
 
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true })
@@ -94,28 +85,6 @@ async function main(): Promise<void> {
       },
       { ...keys, xieyi_doc: 1, wym_animationfinish_wym: 1 },
     )
-    await page.routeWebSocket(/\/im$/, (ws) => {
-      const upstream = ws.connectToServer()
-      const asked = new Set<number>()
-      ws.onMessage((m) => {
-        try {
-          const f = JSON.parse(String(m))
-          if (f.t === 'req' && f.op === 'history' && f.args?.to === team) asked.add(f.id)
-        } catch {}
-        upstream.send(m)
-      })
-      upstream.onMessage((m) => {
-        try {
-          const f = JSON.parse(String(m))
-          if (f.t === 'res' && f.ok && asked.delete(f.id)) {
-            f.data = { msgs: fullHistory }
-            ws.send(JSON.stringify(f))
-            return
-          }
-        } catch {}
-        ws.send(m)
-      })
-    })
     await page.goto(APP + '/')
     await page.getByTestId('tab-1').click()
     const row = page.locator('[data-conversation]', { hasText: String(chat.up_name) }).first()
@@ -188,7 +157,7 @@ async function main(): Promise<void> {
       )
     }
     const marks = await page.evaluate(
-      `(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`,
+      `(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['tmp:sent','tmp:frame','tmp:parsed','chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`,
     )
     await browser.close()
 

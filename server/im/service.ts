@@ -79,10 +79,11 @@ export function loadHistory(reader: string, args: HistoryArgs): Outcome<{ msgs: 
     key = args.to
   } else key = p2pKey(reader, args.to)
   if (takeRefusal('history', reader)) return fail(ImCode.refused, 'history refused')
-  const limit = Math.min(
-    Number.isInteger(args.limit) && (args.limit as number) > 0 ? (args.limit as number) : HISTORY_DEFAULT,
-    HISTORY_MAX,
-  )
+  // A test may give one conversation a larger default page (the drawing benchmark's long chat).
+  const limit =
+    Number.isInteger(args.limit) && (args.limit as number) > 0
+      ? Math.min(args.limit as number, HISTORY_MAX)
+      : (imWorld().historyPages.get(key) ?? HISTORY_DEFAULT)
   const list = historyOf(key)
   // Newest first, like the cloud's default query.
   const msgs = list

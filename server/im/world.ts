@@ -44,6 +44,8 @@ export interface ImWorld {
   /** the call each caller has placed last */
   calls: Map<string, WorldCall>
   refusals: ImRefusal[]
+  /** the page a history query without a limit gets, by conversation key (the default page elsewhere) */
+  historyPages: Map<string, number>
   nextTeamNo: number
   lastTime: number
 }
@@ -60,6 +62,7 @@ function freshWorld(): ImWorld {
     history: new Map(),
     calls: new Map(),
     refusals: [],
+    historyPages: new Map(),
     nextTeamNo: 1,
     lastTime: 0,
   }

@@ -316,6 +316,9 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     })
     imWorld().history.set(tid, [])
     storeConversation(tid, benchConversation(patient, count), 60_000)
+    // `wholeHistory`: the team's history query (which names no limit) answers every stored message.
+    if (b.wholeHistory === true) imWorld().historyPages.set(tid, count)
+    else imWorld().historyPages.delete(tid)
     const rec = addChatOrder({
       o_id: 9001,
       o_groupId: tid,

@@ -3,7 +3,7 @@
 // last message drawn, and the time one new incoming message takes to appear.
 // Starts its own local service and preview on loopback ports of its own (BENCH_API_PORT, BENCH_APP_PORT).
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) },
     })
     previewServer = (await vite.preview({
       root,
@@ -96,12 +96,21 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')
     }
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false })
+    // The page itself tells when every message is in the drawn list (the page holds its newest rows and
+    // adds older ones on scrolling up): polling from here would take the page's thread while it works.
+    await page.evaluate(`(() => {
+      window.__benchDrawn = new Promise((resolve) => {
+        const sel = '[data-route="pages/news/news_im/index"] [data-chat-list][data-drawn="${COUNT}"]'
+        const obs = new MutationObserver(() => {
+          if (document.querySelector(sel)) { obs.disconnect(); resolve(true) }
+        })
+        obs.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
+      })
+    })()`)
     await row.click()
     const list = page.locator('[data-route="pages/news/news_im/index"] [data-chat-list]')
-    // every message is in the drawn list; the page holds its newest rows and adds older ones on scrolling up
-    await page
-      .locator(`[data-route="pages/news/news_im/index"] [data-chat-list][data-drawn="${COUNT}"]`)
-      .waitFor({ state: 'attached', timeout: 120000 })
+    await page.evaluate('window.__benchDrawn')
     await list.locator('[data-row]').last().waitFor({ state: 'attached' })
     // Evaluated as text: the TypeScript runner would add helpers the page does not have.
     const draw = (await page.evaluate(`new Promise((resolve) => {
@@ -138,8 +147,11 @@ async function main(): Promise<void> {
       const arrived = e.length ? e[e.length - 1].startTime : t0
       return { total: t1 - t0, fromArrival: t1 - arrived }
     })()`)) as { total: number; fromArrival: number }
+    if (process.env.BENCH_TRACE) await browser.stopTracing()
     if (process.env.BENCH_PROFILE) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: any }
+      if (process.env.BENCH_PROFILE.endsWith('.cpuprofile'))
+        writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
       const self = new Map<string, number>()
       const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]))
       const dt: number[] = profile.timeDeltas
@@ -151,13 +163,13 @@ async function main(): Promise<void> {
       console.log(
         [...self.entries()]
           .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
+          .slice(0, 40)
           .map(([k, v]) => `${Math.round(v)}ms ${k}`)
           .join('\n'),
       )
     }
     const marks = await page.evaluate(
-      `(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['tmp:sent','tmp:frame','tmp:parsed','chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`,
+      `(() => { const load = performance.getEntriesByName('chat:load').at(-1).startTime; return ['chat:list','chat:lookup','chat:answer','chat:rows','chat:drawn','chat:painted'].map((n) => n + '=' + Math.round((performance.getEntriesByName(n).find((e) => e.startTime >= load)?.startTime ?? NaN) - load)).join(' ') })()`,
     )
     await browser.close()
 

@@ -231,15 +231,23 @@ describe('notice list', () => {
     const body = document.createElement('div')
     body.className = 'lh-page__body'
     document.body.appendChild(body)
-    const scrollTo = vi.fn()
-    body.scrollTo = scrollTo as any
+    const tops: number[] = []
+    let top = 0
+    Object.defineProperty(body, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => tops.push((top = v)),
+    })
     w = mount(MessageList, { attachTo: body })
     localStorage.setItem('lh:scrollTop_index_juli', '420')
     rt.show.forEach((f) => f())
     vi.advanceTimersByTime(199)
-    expect(scrollTo).not.toHaveBeenCalled()
+    expect(tops).toEqual([])
+    // the move itself takes 10 ms
     vi.advanceTimersByTime(1)
-    expect(scrollTo).toHaveBeenCalledWith({ top: 420, behavior: 'auto' })
+    vi.advanceTimersByTime(5)
+    expect(top).toBeLessThan(420)
+    vi.advanceTimersByTime(30)
+    expect(top).toBe(420)
     body.remove()
   })
 })

@@ -343,9 +343,7 @@ export class ImClient {
   }
 
   private receive(text: string): void {
-    if (text.length > 100000) performance.mark('tmp:frame')
     const f = parseServerFrame(text)
-    if (text.length > 100000) performance.mark('tmp:parsed')
     if (!f) return
     switch (f.t) {
       case 'loginAck':
@@ -406,7 +404,6 @@ export class ImClient {
           return
         }
         this.pending.set(id, { resolve, reject, timer })
-        if (op === 'history') performance.mark('tmp:sent')
         this.socket.send(JSON.stringify({ t: 'req', id, op, args }))
       }
       if (this.state === 'connected') go()

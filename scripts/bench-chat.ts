@@ -55,7 +55,11 @@ async function main(): Promise<void> {
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        ...(process.env.BENCH_PROFILE || process.env.BENCH_TRACE ? { minify: false } : {}),
+      },
     })
     previewServer = (await vite.preview({
       root,
@@ -96,7 +100,8 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')
     }
-    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false })
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false })
     // The page itself tells when every message is in the drawn list (the page holds its newest rows and
     // adds older ones on scrolling up): polling from here would take the page's thread while it works.
     await page.evaluate(`(() => {

@@ -43,9 +43,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row> = {}): PagedLis
   function run(curr: number, fetch: PageFetch<Row>): void {
     const myView = view
     fetch(curr, (answer) => {
-      if (myView !== view || curr <= shownPage) return
+      if (myView !== view) return
+      // Page 1 of this view always applies: a later page that came first must not stay on the old rows.
+      if (curr !== 1 && curr <= shownPage) return
       if (!answer || !Array.isArray(answer.rows)) return
-      shownPage = curr
+      shownPage = Math.max(shownPage, curr)
       const incoming = options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice()
       rows.value = curr === 1 ? incoming : rows.value.concat(incoming)
       if (answer.total !== undefined) total.value = answer.total

@@ -39,6 +39,22 @@ describe('IM world', () => {
     expect(loadHistory('pat_2', { scene: 'team', to: 'h-1' })).toMatchObject({ ok: false, code: 802 })
   })
 
+  it('answers its default page of 100 unless a test gives the conversation a larger one', () => {
+    addTeam({ tid: 'h-long', owner: 'doc_1', members: ['pat_1'] })
+    for (let i = 0; i < 150; i++) addHistory('h-long', { from: 'pat_1', text: `m${i}`, time: i + 1 })
+    const count = (args: { limit?: number }) => {
+      const out = loadHistory('doc_1', { scene: 'team', to: 'h-long', ...args })
+      return out.ok ? out.data.msgs.length : -1
+    }
+    expect(count({})).toBe(100)
+    imWorld().historyPages.set('h-long', 150)
+    expect(count({})).toBe(150)
+    // a query that names its limit still gets that many
+    expect(count({ limit: 20 })).toBe(20)
+    resetState()
+    expect(imWorld().historyPages.size).toBe(0)
+  })
+
   it('stores an upload under a name of its own, whatever the sender calls it', () => {
     const uploadDir = mkdtempSync(join(tmpdir(), 'im-up-'))
     const data = Buffer.from('<script>alert(1)</script>').toString('base64')

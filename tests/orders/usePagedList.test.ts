@@ -87,4 +87,22 @@ describe('usePagedList', () => {
     f.calls[1].reply({ rows: ['p2'], total: 3 })
     expect(list.rows.value).toEqual(['p1', 'p3'])
   })
+
+  it('page 1 answering after page 2 of the same view still replaces the rows', () => {
+    const list = usePagedList<string>()
+    const f = pending()
+    list.reload(f.fetch)
+    f.calls[0].reply({ rows: ['old1'], total: 2 })
+    list.reload(f.fetch) // a show reloads ...
+    list.more(f.fetch) // ... and the footer is tapped before page 1 has come
+    f.calls[2].reply({ rows: ['p2'], total: 4 })
+    f.calls[1].reply({ rows: ['p1'], total: 4 })
+    expect(list.rows.value).toEqual(['p1'])
+    expect(list.page.value).toBe(2)
+    // the next page is still asked with the raised counter and appended
+    list.more(f.fetch)
+    expect(f.calls[3].curr).toBe(3)
+    f.calls[3].reply({ rows: ['p3'], total: 4 })
+    expect(list.rows.value).toEqual(['p1', 'p3'])
+  })
 })

@@ -1,20 +1,10 @@
 // Test controls of the local service and a look into the app's storage.
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { FailSpec } from '../../server/context'
 
 export const serviceUrl = 'http://127.0.0.1:8787'
 
-export interface FailSpec {
-  /** the API path as the app writes it ("/Api/public/sms", "Api/doctor/…") */
-  path: string
-  code?: number | string
-  msg?: string
-  data?: unknown
-  status?: 'tokenerror'
-  body?: 'notjson' | 'nocode'
-  noAnswer?: boolean
-  httpStatus?: number
-  once?: boolean
-}
+export type { FailSpec } from '../../server/context'
 
 export async function resetService(request: APIRequestContext): Promise<void> {
   const r = await request.post(`${serviceUrl}/__control/reset`)

@@ -191,6 +191,33 @@ describe('the client merge', () => {
     expect(mergeMsgs(again, msg(A)).map((m) => m.idClient)).toEqual(['a', 'b', 'c'])
   })
 
+  it.each([
+    ['newest first', [3, 2, 1], ['t1', 't2', 't3']],
+    ['oldest first with a tie', [1, 2, 2], ['t1', 't2', 't2b']],
+    ['mixed', [2, 1, 3], ['t1', 't2', 't3']],
+    ['newest first with a tie', [3, 2, 2], ['t2', 't2b', 't3']],
+  ])('orders a first load that comes %s', (_name, times, ids) => {
+    const seen = new Set<number>()
+    const page = times.map((t) => {
+      const id = seen.has(t) ? `t${t}b` : `t${t}`
+      seen.add(t)
+      return msg({ idClient: id, time: t })
+    })
+    const out = mergeMsgs([], page)
+    expect(out.map((m) => m.idClient)).toEqual(ids)
+    // the list made here knows what it holds: a later copy replaces its message in place
+    const later = mergeMsgs(out, { ...out[0], status: 'fail' })
+    expect(later.map((m) => [m.idClient, m.status])).toEqual(ids.map((id, i) => [id, i ? 'success' : 'fail']))
+  })
+
+  it('keeps the later copy when a first load holds a message twice', () => {
+    const out = mergeMsgs(
+      [],
+      [msg({ idClient: 'd', time: 2 }), msg({ idClient: 'd', time: 2, status: 'fail' })],
+    )
+    expect(out.map((m) => [m.idClient, m.status])).toEqual([['d', 'fail']])
+  })
+
   it('moves a copy whose time changed', () => {
     const base = mergeMsgs([], [msg(A), msg(B), msg(C)])
     const out = mergeMsgs(base, msg({ idClient: 'a', time: 25 }))

@@ -42,6 +42,32 @@ function positionOf(list: readonly Msg[], held: Msg): number {
   return -1
 }
 
+/**
+ * The list in time order when it already runs one way (ties only when running forward) and holds each
+ * idClient once; null otherwise (the general merge then sorts it).
+ */
+function orderedOnce<T extends Msg>(incoming: readonly T[]): { list: T[]; ids: Map<string, Msg> } | null {
+  const n = incoming.length
+  const ids = new Map<string, Msg>()
+  let forward = true
+  let backward = true
+  for (let i = 0; i < n; i++) {
+    const m = incoming[i]
+    if (!m || typeof m.idClient !== 'string' || ids.has(m.idClient)) return null
+    ids.set(m.idClient, m)
+    if (i > 0) {
+      const step = timeOf(m) - timeOf(incoming[i - 1])
+      if (step < 0) forward = false
+      else backward = false
+      if (!forward && !backward) return null
+    }
+  }
+  if (forward) return { list: incoming.slice(), ids }
+  const list = new Array<T>(n)
+  for (let i = 0; i < n; i++) list[i] = incoming[n - 1 - i]
+  return { list, ids }
+}
+
 function finish<T extends Msg>(result: T[], ids: Map<string, Msg>): T[] {
   indexes.set(result, ids)
   return result
@@ -91,6 +117,12 @@ export function mergeMsgs<T extends Msg>(
       }
     }
     // A copy with another time moves: the general walk below places it.
+  }
+
+  // A first load (a history page, newest or oldest first) into an empty list: no sort, no second index.
+  if (base.length === 0 && incoming.length > 1) {
+    const ordered = orderedOnce(incoming)
+    if (ordered) return finish(ordered.list, ordered.ids)
   }
 
   // General case: one walk over the old list beside the new messages in time order.

@@ -79,7 +79,8 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   const ctx = createContext(uploadDir)
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
 
-  await app.register(cors, { origin: true })
+  // The app is served from another origin in development; let the browser keep preflight answers.
+  await app.register(cors, { origin: true, maxAge: 600 })
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
   // Uploads first, then our own public files, both under image/ (image/guide/1.png and the like).

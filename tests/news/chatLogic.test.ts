@@ -159,6 +159,8 @@ describe('rows', () => {
   it('scales images to half size, then to the row width', () => {
     expect(imageSize(600, 400, 350)).toEqual({ width: 300, height: 200 })
     expect(imageSize(1000, 400, 250)).toEqual({ width: 250, height: 100 })
+    // exactly as wide as the row: kept
+    expect(imageSize(502, 300, 251)).toEqual({ width: 251, height: 150 })
     expect(row({ type: 'image', file: { url: 'http://h/i.png', w: 600, h: 400 } })?.image).toEqual({
       url: 'http://h/i.png',
       width: 250,

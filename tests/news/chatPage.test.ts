@@ -75,6 +75,8 @@ vi.mock('@/api/mineService', () => ({ getDailyWordList: calls.record('getDailyWo
 vi.mock('@/api/appService', () => ({ getChatOrderDetail: calls.record('getChatOrderDetail') }))
 
 import Chat from '@/pages/news/news_im/index.vue'
+import ChatPopups from '@/components/news_im/ChatPopups.vue'
+import { navigateTo } from '@/runtime'
 
 const TEAM = '3000000101'
 const members = [
@@ -102,7 +104,7 @@ function answer(name: string, code: number, data?: unknown, text = ''): void {
 }
 
 let w: VueWrapper<any>
-async function open(order: Record<string, unknown> = {}) {
+async function open(order: Record<string, unknown> = {}, info: Record<string, unknown> = {}) {
   localStorage.setItem('lh:d_neteaseCloudCommunicationId', JSON.stringify('doc_1'))
   w = mount(Chat, { attachTo: document.body })
   const rec = {
@@ -124,6 +126,7 @@ async function open(order: Record<string, unknown> = {}) {
     up_name: '张伟',
     udl_name: '高血压',
     cog_surplus: 0,
+    ...info,
   })
   await flushPromises()
 }
@@ -255,6 +258,46 @@ describe('voice', () => {
     },
   )
 
+  it('holds the pointer on the area and ends the recording when the pointer is cancelled', async () => {
+    await open()
+    const stopCb = media.recorder.onStop.mock.calls.at(-1)![0]
+    await w.find('[data-mode-toggle]').trigger('click')
+    const hold = w.find('[data-hold]')
+    const capture = vi.fn()
+    ;(hold.element as HTMLElement).setPointerCapture = capture
+    await hold.trigger('pointerdown', { pointerId: 7 })
+    await flushPromises()
+    expect(capture).toHaveBeenCalledWith(7)
+    expect(media.recorder.start).toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    await hold.trigger('pointercancel')
+    expect(media.recorder.stop).toHaveBeenCalled()
+    expect(w.find('[data-hold]').text()).toBe('按住 说话')
+    stopCb({ tempFilePath: 'blob:voice', duration: 2000 })
+    expect(im.sendFile).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'audio', filePath: 'blob:voice' }),
+    )
+  })
+
+  it('records where pointer capture is refused', async () => {
+    await open()
+    await w.find('[data-mode-toggle]').trigger('click')
+    const hold = w.find('[data-hold]')
+    ;(hold.element as HTMLElement).setPointerCapture = () => {
+      throw new DOMException('no active pointer', 'NotFoundError')
+    }
+    await hold.trigger('pointerdown', { pointerId: 1 })
+    await flushPromises()
+    expect(media.recorder.start).toHaveBeenCalled()
+  })
+
+  it('shows a microphone in text mode and a keyboard in voice mode', async () => {
+    await open()
+    expect(w.find('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('microphone')
+    await w.find('[data-mode-toggle]').trigger('click')
+    expect(w.find('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('keyboard')
+  })
+
   it('records on android once the permission answers 1', async () => {
     media.platform.value = 'android'
     media.permission.requestAndroidPermission.mockResolvedValue(1)
@@ -276,7 +319,7 @@ describe('ending', () => {
   it('ends with endChatOrder and closes on code 0; a gifted count reopens with its tip', async () => {
     await open({ giveSurplus: 0, o_isEnd: 0 })
     await confirmEnd()
-    expect(im.sendTipMsg).toHaveBeenCalledWith({ scene: 'team', to: TEAM, tip: '结束问诊', type: 'text' })
+    expect(im.sendTipMsg).toHaveBeenCalledWith({ scene: 'team', to: TEAM, tip: '结束问诊' })
     expect(lastCall('endChatOrder').params).toEqual({ id: 101 })
     answer('getDoctorPatientInfo', 0, { cog_surplus: 1 })
     answer('endChatOrder', 0)
@@ -286,7 +329,6 @@ describe('ending', () => {
       scene: 'team',
       to: TEAM,
       tip: '患者剩余1次提问次数',
-      type: 'text',
     })
   })
 
@@ -417,6 +459,42 @@ describe('member lookup and drawing', () => {
     expect(w.find('[data-case-block]').exists()).toBe(true)
   })
 
+  it('draws an image at half size, narrowed to the 251 px bubble column of a 375 px screen', async () => {
+    await open()
+    await setList([
+      msg({ type: 'image', file: { url: 'http://h/small.png', w: 400, h: 300 } }),
+      msg({ type: 'image', file: { url: 'http://h/wide.png', w: 600, h: 400 } }),
+    ])
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    const sizes = w
+      .findAll('.im-image')
+      .map((i) => [(i.element as HTMLElement).style.width, (i.element as HTMLElement).style.height])
+    expect(sizes).toEqual([
+      ['200px', '150px'],
+      ['251px', '167px'],
+    ])
+  })
+
+  it('opens an article from anywhere on its row', async () => {
+    await open()
+    await setList([
+      msg({ type: 'custom', content: { sendType: 1, mt_id: 42, mt_title: '高血压饮食' } }),
+      msg({ type: 'custom', content: { sendType: 3, drug_details: 8, drug_arr: [] } }),
+    ])
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    const [article, medication] = w.findAll('[data-row="card"]')
+    await article.find('.im-row__name').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/home/said-details/said-details?item=42' })
+    vi.mocked(navigateTo).mockClear()
+    // other cards open only from the card itself
+    await medication.find('.im-row__name').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await medication.find('[data-card="3"]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/mine/Listdetails/index?details_id=8' })
+  })
+
   it('an empty list changes nothing and asks no lookup', async () => {
     await open()
     await setList([])
@@ -440,6 +518,47 @@ describe('opening', () => {
     await open({ udr_id: 5 })
     expect(lastCall('baodaoxiangqing_List').params).toEqual({ udr_id: 5 })
     expect(w.find('[data-case-more]').exists()).toBe(false)
+  })
+
+  it('joins the address with "-" even before the case card comes', async () => {
+    await open()
+    const block = () => w.find('[data-case-block]').text()
+    expect(block()).toContain('地址：--')
+    answer('getUserPatientCaseInfo', 0, {
+      up_name: '张伟',
+      up_province: '浙江',
+      up_city: '杭州',
+      up_area: '',
+    })
+    await flushPromises()
+    expect(block()).toContain('地址：浙江-杭州-')
+  })
+
+  it.each([
+    [62, '62岁'],
+    ['62', '62岁'],
+  ])('shows the report age %o as given', async (age, shown) => {
+    await open({ udr_id: 5 })
+    const line = () => w.find('[data-case-block] .case__value').text()
+    expect(line()).toMatch(/0岁$/)
+    lastCall('baodaoxiangqing_List').cb({ code: 0, data: { udr_name: '张伟', udr_sex: 0, udr_age: age } })
+    await flushPromises()
+    expect(line()).toBe(`张伟${'\u00a0'.repeat(8)}男${'\u00a0'.repeat(8)}${shown}`)
+  })
+
+  it.each([
+    ['病例卡', 'pages/home/home_patient/patient_casecard/index?id=201&d_id=1'],
+    ['笔记', 'pages/mine/Notedetails/index?up_id=1'],
+  ])('%s of the patient popup opens its page and leaves the popup as it is', async (label, url) => {
+    await open({}, { upc_id: 201, d_id: 1, an_id: 3 })
+    await w.find('[data-patient-drop]').trigger('click')
+    const btn = [...document.querySelectorAll<HTMLElement>('[data-patient-popup] .pp__btns button')].find(
+      (b) => b.textContent === label,
+    )!
+    btn.click()
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledWith({ url })
+    expect(w.findComponent(ChatPopups).props('patientShow')).toBe(true)
   })
 
   it('refuses the controls while closed', async () => {

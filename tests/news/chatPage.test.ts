@@ -495,6 +495,22 @@ describe('member lookup and drawing', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/mine/Listdetails/index?details_id=8' })
   })
 
+  it('a drawn follow-up card names the patient of the latest patient info', async () => {
+    await open()
+    await setList([msg({ type: 'custom', content: { sendType: 4, dt_name: '复诊', urv_content: '血压' } })])
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    expect(w.find('[data-card="4"]').text()).toContain('患者姓名：张伟')
+    // a later show reloads the patient info: the card already drawn follows it
+    hooks.show.forEach((f) => f())
+    answer('getDoctorPatientInfo', 0, { m_id: 501, up_name: '王芳', udl_name: '糖尿病' })
+    await flushPromises()
+    const card = w.find('[data-card="4"]').text()
+    expect(card).toContain('患者姓名：王芳')
+    expect(card).toContain('疾病名称：糖尿病')
+    expect(card).toContain('回访主题：复诊')
+  })
+
   it('an empty list changes nothing and asks no lookup', async () => {
     await open()
     await setList([])

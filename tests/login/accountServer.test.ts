@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The local service's sign-in side: SMS codes, the enciphered login, 403 for an incomplete profile,
 // test sessions, and home functions served by name with the token checked.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
+import Fastify from 'fastify'
 import qs from 'qs'
-import { buildServer } from '../../server/app'
+import { useTestService } from '../support/testService'
 import { desEncrypt } from '../../server/des'
 import { serverEnv } from '../../server/env'
 import { issueToken } from '../../server/auth'
@@ -12,11 +12,9 @@ import { homeRoute } from '../../server/home'
 import { ok } from '../../server/envelope'
 import { pushClientOf } from '../../server/routes/10-account'
 
-let app: FastifyInstance
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-const post = (url: string, fields: Record<string, unknown>, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, headers: { ...FORM, ...headers }, payload: qs.stringify(fields) })
+const service = useTestService()
+const post = service.post
 
 const requestCode = (phone: string, codeType: number | string = 2) =>
   post('//Api/public/sms', { phone, codeType })
@@ -30,16 +28,6 @@ const signIn = (mobile: string, code: string, password = '') =>
     code: code === '' ? '' : desEncrypt(code),
     clientType: desEncrypt('1'),
   })
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
 
 describe('SMS codes and sign-in', () => {
   it('logs the development code at each request and signs the doctor in with it', async () => {
@@ -137,7 +125,7 @@ describe('SMS codes and sign-in', () => {
 
 describe('test sessions', () => {
   it('answers the six sign-in keys with a token the service accepts', async () => {
-    const r = await app.inject({
+    const r = await service.app.inject({
       method: 'POST',
       url: '/__control/session',
       payload: { phone: '13800138000' },

@@ -1,37 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { imWorld } from '../../server/im/world'
+import { useTestService } from '../support/testService'
 
-let app: FastifyInstance
+const service = useTestService()
 const tokens: Record<string, string> = {}
 
-async function session(phone: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__control/session', payload: { phone } })
-  return JSON.parse(r.body).data.token
-}
 async function call(path: string, form: Record<string, string | number> = {}, phone = '13800138000') {
-  const r = await app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { token: tokens[phone], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  })
+  const r = await service.post('/' + path, form, { token: tokens[phone] })
   return JSON.parse(r.body)
 }
 const TEAM = '3000000101'
 
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-  tokens['13800138000'] = await session('13800138000')
-  tokens['13900139000'] = await session('13900139000')
+  tokens['13800138000'] = await service.session('13800138000')
+  tokens['13900139000'] = await service.session('13900139000')
 })
 
 describe('messages tab and notices', () => {
@@ -73,7 +56,7 @@ describe('chat', () => {
       (await call('Api/doctor/readMsg', { sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })).code,
     ).toBe(0)
     expect((await call('Api/doctor/endChatOrder', { id: 101 })).code).toBe(0)
-    const rec = await app.inject({ method: 'GET', url: `/__control/news/chat?team=${TEAM}` })
+    const rec = await service.app.inject({ method: 'GET', url: `/__control/news/chat?team=${TEAM}` })
     expect(JSON.parse(rec.body).data).toMatchObject({ banned: 0, o_isEnd: 1 })
     const refused = await call('Api/doctor/readMsg', {
       sendId: 'doc_1',
@@ -112,7 +95,7 @@ describe('chat', () => {
 
   it('keeps the seeded history across a reset', async () => {
     imWorld().history.set(TEAM, [])
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await service.app.inject({ method: 'POST', url: '/__control/reset' })
     const list = imWorld().history.get(TEAM) ?? []
     expect(list.length).toBe(14)
     const kinds = new Set(

@@ -1,34 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestService } from '../support/testService'
 import { issueToken } from '../../server/auth'
 import { homePaths } from '../../src/api/homePaths'
 import { chatOrderByTeam } from '../../server/seed/chats'
 
-let app: FastifyInstance
+const service = useTestService()
 let token = ''
 
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+beforeEach(() => {
   token = issueToken(1).token
 })
 
 async function call(path: string, form: Record<string, string | number> = {}) {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const r = await app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: body,
-  })
-  return r.json()
+  return (await service.post('/' + path, form, { token })).json()
 }
 const home = (name: keyof typeof homePaths, form?: Record<string, string | number>) =>
   call(homePaths[name], form)

@@ -8,6 +8,7 @@ import {
   type CallEventData,
   type CallEventName,
   type ClientFrame,
+  type CreateTeamArgs,
   type OpName,
   type Ops,
   type OutgoingMsg,
@@ -422,16 +423,11 @@ export class ImClient {
 
   // ---- operations ----
 
-  createTeam(args: {
-    type: string
-    name: string
-    avatar?: string
-    accounts: string[]
-    level?: number
-    ps?: string
-    scene?: string
-    done?: Done<{ team: ImTeam; owner: { account: string; type: 'owner' } } | null>
-  }): void {
+  createTeam(
+    args: CreateTeamArgs & {
+      done?: Done<{ team: ImTeam; owner: { account: string; type: 'owner' } } | null>
+    },
+  ): void {
     const { done, ...rest } = args
     this.request('createTeam', rest).then(
       (r) => safeCall(done, null, r),

@@ -7,7 +7,11 @@ import { buildServer } from '../../server/app'
 export interface TestService {
   readonly app: FastifyInstance
   /** A form post as the app sends it, with the token header when given. */
-  post(url: string, fields?: Record<string, unknown>, headers?: Record<string, string>): Promise<LightMyRequestResponse>
+  post(
+    url: string,
+    fields?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>
   /** The token of a signed-in session for a seeded doctor. */
   session(phone: string): Promise<string>
 }

@@ -46,6 +46,18 @@ describe('dialogs', () => {
   })
 
   it.each([
+    ['without a mask the page stays tappable', undefined, false],
+    ['with a mask the page is covered', true, true],
+  ])('a loading indicator: %s', async (_name, mask, covered) => {
+    showLoading({ title: '加载中', mask })
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(covered)
+    hideLoading()
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('a modal answers the tapped button (%s)', async (button, expected) => {

@@ -136,9 +136,10 @@ export function showModal(options: ModalOptions): void {
   )
 }
 
+/** The page stays tappable under the indicator unless `mask` asks for a cover. */
 export function showLoading(options: { title: string; mask?: boolean }): void {
   loadingShown = true
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? true })
+  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false })
 }
 
 export function hideLoading(): void {

@@ -82,7 +82,8 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   // The app is served from another origin in development; let the browser keep preflight answers.
   await app.register(cors, { origin: true, maxAge: 600 })
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1 } })
-  await app.register(websocket)
+  // Compressed frames: a long history is one large text frame.
+  await app.register(websocket, { options: { perMessageDeflate: { threshold: 4096 } } })
   // Uploads first, then our own public files, both under image/ (image/guide/1.png and the like).
   await app.register(fastifyStatic, {
     root: [uploadDir, join(serverEnv.root, 'server', 'public')],

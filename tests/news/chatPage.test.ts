@@ -373,18 +373,36 @@ describe('ending', () => {
 })
 
 describe('member lookup and drawing', () => {
-  it('draws only after the lookup answers, and never an older list over a newer one', async () => {
+  it('draws only once members are known, and never an older list over a newer one', async () => {
     await open()
+    // asked on load, beside the history
+    const [early] = pending('getChatMembersInfo')
     const a = [msg({ text: 'first' })]
     await setList(a)
     const b = [...a, msg({ text: 'second' })]
     await setList(b)
     expect(w.findAll('[data-row]')).toHaveLength(0)
-    const [older, newer] = pending('getChatMembersInfo')
+    const [, older, newer] = pending('getChatMembersInfo')
     newer.cb(0, '', members)
     older.cb(0, '', members)
+    early.cb(0, '', [{ ...members[0], nickName: '旧名' }, members[1]])
     await flushPromises()
     expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first', '张伟second'])
+  })
+
+  it('a list that came before any member answer is drawn when the load-time answer comes', async () => {
+    await open()
+    const [early] = pending('getChatMembersInfo')
+    await setList([msg({ text: 'first' })])
+    expect(w.findAll('[data-row]')).toHaveLength(0)
+    early.cb(0, '', members)
+    await flushPromises()
+    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first'])
+    // the list's own lookup still answers and redraws with what it says
+    const [, own] = pending('getChatMembersInfo')
+    own.cb(0, '', [{ ...members[0], nickName: '张伟伟' }, members[1]])
+    await flushPromises()
+    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟伟first'])
   })
 
   it('once the members are known, a new message shows at once and the answer redraws it', async () => {
@@ -436,27 +454,40 @@ describe('member lookup and drawing', () => {
     await setList(Array.from({ length: 100 }, (_, i) => msg({ text: `m${i}` })))
     answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(40)
-    expect(w.find('[data-row]').text()).toContain('m60')
+    expect(w.findAll('[data-row]')).toHaveLength(24)
+    expect(w.find('[data-row]').text()).toContain('m76')
     expect(w.find('[data-case-block]').exists()).toBe(false)
     const list = w.find('[data-chat-list]')
     const el = list.element as HTMLElement
-    el.scrollTop = 900
-    await list.trigger('scroll')
-    el.scrollTop = 100
-    await list.trigger('scroll')
-    await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(80)
+    const scrollUp = async () => {
+      el.scrollTop = 900
+      await list.trigger('scroll')
+      el.scrollTop = 100
+      await list.trigger('scroll')
+      await flushPromises()
+    }
+    await scrollUp()
+    expect(w.findAll('[data-row]')).toHaveLength(48)
     // a new message joins at the end without dropping what is shown
     await setList([...useMsgStore().msg, msg({ text: 'new' })])
     answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(81)
-    el.scrollTop = 50
-    await list.trigger('scroll')
-    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(49)
+    for (let i = 0; i < 3; i++) await scrollUp()
     expect(w.findAll('[data-row]')).toHaveLength(101)
     expect(w.find('[data-case-block]').exists()).toBe(true)
+  })
+
+  it('adds older rows by itself while the shown ones are too short to scroll', async () => {
+    await open()
+    const el = w.find('[data-chat-list]').element as HTMLElement
+    // a laid-out area of 700 px whose rows only ever fill 300 px
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 300 })
+    await setList(Array.from({ length: 60 }, (_, i) => msg({ type: 'tip', tip: `t${i}` })))
+    answer('getChatMembersInfo', 0, members)
+    await flushPromises()
+    expect(w.findAll('[data-row]')).toHaveLength(60)
   })
 
   it('draws an image at half size, narrowed to the 251 px bubble column of a 375 px screen', async () => {
@@ -513,8 +544,10 @@ describe('member lookup and drawing', () => {
 
   it('an empty list changes nothing and asks no lookup', async () => {
     await open()
+    // only the one asked on load
+    expect(pending('getChatMembersInfo')).toHaveLength(1)
     await setList([])
-    expect(pending('getChatMembersInfo')).toHaveLength(0)
+    expect(pending('getChatMembersInfo')).toHaveLength(1)
   })
 })
 

@@ -2,7 +2,7 @@
 // Chromium at phone size with a 4x slower CPU, several times over. Prints the median time from the chat page's load to its
 // last message drawn, and the time one new incoming message takes to appear.
 // Starts its own local service and preview on loopback ports of its own (BENCH_API_PORT, BENCH_APP_PORT).
-import { spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -173,7 +173,20 @@ async function openOnce(browser: Browser, first: boolean): Promise<Run> {
   return { draw, incoming, marks }
 }
 
+/** Without a CJK font Chromium searches the fallbacks for every Chinese glyph: far slower than a phone. */
+function hasCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return true
+  }
+}
+
 async function main(): Promise<void> {
+  if (!hasCjkFont())
+    console.log(
+      'note: no CJK font installed (Debian: fonts-noto-cjk); layout figures will be slower than on a phone',
+    )
   const outDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'))
   let server: ChildProcess | null = null
   let previewServer: { close(): Promise<void> } | null = null

@@ -1,6 +1,7 @@
 // Drawing benchmark of the consultation chat: a team history of 2,000 mixed messages, opened in
-// Chromium at phone size with a 4x slower CPU, several times over. Prints the median time from the chat page's load to its
-// last message drawn, and the time one new incoming message takes to appear.
+// Chromium at phone size with a 4x slower CPU, several times over (BENCH_RUNS). Prints the median
+// time from the chat page's load to its last message drawn, and the time one new incoming message
+// takes to appear.
 // Starts its own local service and preview on loopback ports of its own (BENCH_API_PORT, BENCH_APP_PORT).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -52,6 +53,9 @@ const median = (xs: number[]): number => {
 
 /** One open of the long chat in a fresh page, on a freshly seeded service. */
 async function openOnce(browser: Browser, first: boolean): Promise<Run> {
+  // Only the first open is profiled or traced.
+  const profilePath = first ? process.env.BENCH_PROFILE : undefined
+  const tracePath = first ? process.env.BENCH_TRACE : undefined
   await post('/__control/reset', {})
   // The stand-in answers this team's history query (scene and team only, like the app's) with every
   // stored message, so the app receives, merges and draws all of them over its own connection.
@@ -76,13 +80,12 @@ async function openOnce(browser: Browser, first: boolean): Promise<Run> {
   await row.waitFor()
 
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) })
-  if (first && process.env.BENCH_PROFILE) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (profilePath) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
-  if (first && process.env.BENCH_TRACE)
-    await browser.startTracing(page, { path: first && process.env.BENCH_TRACE, screenshots: false })
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false })
   // The page itself tells when every message is in the drawn list (the page holds its newest rows and
   // adds older ones on scrolling up): polling from here would take the page's thread while it works.
   await page.evaluate(`(() => {
@@ -143,11 +146,10 @@ async function openOnce(browser: Browser, first: boolean): Promise<Run> {
     const arrived = e.length ? e[e.length - 1].startTime : t0
     return { total: t1 - t0, fromArrival: t1 - arrived }
   })()`)) as { total: number; fromArrival: number }
-  if (first && process.env.BENCH_TRACE) await browser.stopTracing()
-  if (first && process.env.BENCH_PROFILE) {
+  if (tracePath) await browser.stopTracing()
+  if (profilePath) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: any }
-    if ((first && process.env.BENCH_PROFILE).endsWith('.cpuprofile'))
-      writeFileSync(first && process.env.BENCH_PROFILE, JSON.stringify(profile))
+    if (profilePath.endsWith('.cpuprofile')) writeFileSync(profilePath, JSON.stringify(profile))
     const self = new Map<string, number>()
     const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]))
     const dt: number[] = profile.timeDeltas

@@ -17,6 +17,12 @@ function chromiumPath(): string | undefined {
 }
 
 const ci = Boolean(process.env.CI)
+// npm test hands every setting over and has checked that both ports are free; run by hand, a running
+// `npm start`-style service may be reused.
+const byRunner = Boolean(process.env.LH_TEST_RUNNER)
+const host = process.env.HOST || '127.0.0.1'
+const servicePort = process.env.PORT || '8787'
+const previewPort = process.env.PREVIEW_PORT || '4173'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +35,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://${host}:${previewPort}`,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     locale: 'zh-CN',
@@ -43,16 +49,16 @@ export default defineConfig({
     {
       command: 'node --import tsx server/main.ts',
       cwd: root,
-      url: 'http://127.0.0.1:8787/Api/getVersion',
-      env: { PORT: '8787', HOST: '127.0.0.1', CALL_NO_ANSWER_MS: '3000', LOG_LEVEL: 'silent' },
-      reuseExistingServer: !ci,
+      url: `http://${host}:${servicePort}/Api/getVersion`,
+      env: { PORT: servicePort, HOST: host, CALL_NO_ANSWER_MS: '3000', LOG_LEVEL: 'silent' },
+      reuseExistingServer: !ci && !byRunner,
       timeout: 60000,
     },
     {
-      command: 'npm run build && npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npm run build && npx vite preview --host ${host} --port ${previewPort} --strictPort`,
       cwd: root,
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !ci,
+      url: `http://${host}:${previewPort}`,
+      reuseExistingServer: !ci && !byRunner,
       timeout: 240000,
     },
   ],

@@ -41,7 +41,6 @@ export function encodePng(width, height, pixels, channels = 4) {
 /** Draws each pixel with `pixel(x, y) → [r, g, b]`. */
 export function drawRgbPng(width, height, pixel) {
   const data = Buffer.alloc(width * height * 3)
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 3)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 3)
   return encodePng(width, height, data, 3)
 }

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { testSettings } from './settings.mjs'
+import { portBusy } from './ports.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => join(root, 'node_modules', '.bin', name)
@@ -11,10 +13,30 @@ const tmp = join(root, '.tmp')
 mkdirSync(tmp, { recursive: true })
 
 const results = []
+const settings = testSettings(root)
+
+// The journeys start their own service and preview; a port someone else holds would be silently reused.
+for (const [what, port] of [
+  ['local service (PORT)', settings.port],
+  ['app preview (PREVIEW_PORT)', settings.previewPort],
+]) {
+  const busy = await portBusy(settings.host, port)
+  if (busy) {
+    console.log(
+      `port ${port} on ${settings.host} for the ${what} is busy (${busy}): stop what holds it or set another port`,
+    )
+    console.log('0 passed, 1 failed')
+    process.exit(1)
+  }
+}
 
 function run(title, command, args, env = {}) {
   console.log(`\n=== ${title}: ${[command.replace(root + '/', ''), ...args].join(' ')}\n`)
-  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  const r = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings.env, LH_TEST_RUNNER: '1', ...env },
+  })
   if (r.error) console.error(`${title} could not run: ${r.error.message}`)
   return r.status ?? 1
 }

@@ -1,23 +1,13 @@
-import { readFileSync, existsSync } from 'node:fs'
+import { loadEnv } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 
-// The service reads the app's own .env files so that both sides share one DES key and one address.
+// The service reads the app's own settings files (Vite's rules: the process environment wins) so that both
+// sides share one DES key and one address.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-function readDotEnv(file: string): Record<string, string> {
-  const path = join(root, file)
-  if (!existsSync(path)) return {}
-  const out: Record<string, string> = {}
-  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
-    const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)\s*$/.exec(line)
-    if (m) out[m[1]] = m[2].replace(/^["']|["']$/g, '')
-  }
-  return out
-}
-
-const fileEnv = { ...readDotEnv('.env'), ...readDotEnv('.env.local') }
-const pick = (name: string, fallback = ''): string => process.env[name] ?? fileEnv[name] ?? fallback
+const fileEnv = loadEnv(process.env.NODE_ENV === 'production' ? 'production' : 'development', root, '')
+const pick = (name: string, fallback = ''): string => fileEnv[name] || fallback
 
 export const serverEnv = {
   root,

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string
 }
+declare const __APP_VERSION_NAME__: string
+declare const __APP_VERSION_CODE__: number
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

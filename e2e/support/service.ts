@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { FailSpec } from '../../server/context'
 
-export const serviceUrl = 'http://127.0.0.1:8787'
+export const serviceUrl = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8787'}`
 
 export type { FailSpec } from '../../server/context'
 

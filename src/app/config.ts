@@ -3,8 +3,8 @@ const env = import.meta.env
 
 export const config = {
   appName: '岚禾医疗医生端',
-  versionName: '1.3.7',
-  versionCode: 137,
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
   /** server base address, always ending in "/" */
   baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8787/',
   /** the service's web site, for invitation and share links */

@@ -32,3 +32,13 @@ describe('route table', () => {
     expect(findRoute('pages/home/webView/webView')?.title).toBeNull()
   })
 })
+
+describe('version', () => {
+  it('names the version after package.json and keeps its code as a setting of its own', async () => {
+    const { readFileSync } = await import('node:fs')
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'))
+    expect(pkg.version).toBe('1.3.7')
+    expect(appSettings.versionName).toBe('1.3.7')
+    expect(appSettings.versionCode).toBe(137)
+  })
+})

@@ -39,8 +39,8 @@ export interface RouteRecord {
 
 export const appSettings = {
   name: '岚禾医疗医生端',
-  versionName: '1.3.7',
-  versionCode: 137,
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
   entryPagePath: 'pages/guide/guide',
   window: {
     navigationBarTitleText: '岚禾医疗',

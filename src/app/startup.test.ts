@@ -13,6 +13,7 @@ import { installUpdatePackage, restartApp } from '@/platform/device'
 import { setHttpImpl } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { config } from '@/app/config'
 import { appShow, checkVersion, sha256Hex } from './startup'
 
 const PACKAGE = new Blob([new Uint8Array([1, 2, 3, 4, 5])])
@@ -113,13 +114,13 @@ describe('version check at launch', () => {
     const digest = await sha256Hex(PACKAGE)
     serve({
       code: 0,
-      data: { wgtUrl: 'http://127.0.0.1:8787/pkg.wgt', update: true, wgtSha256: digest.toUpperCase() },
+      data: { wgtUrl: `${config.baseUrl}pkg.wgt`, update: true, wgtSha256: digest.toUpperCase() },
     })
     expect(await checkVersion()).toBe('restarted')
     expect(requested[0]).toBe(
-      `http://127.0.0.1:8787/Api/getVersion?version=1.3.7&name=${encodeURIComponent('岚禾医疗医生端')}`,
+      `${config.baseUrl}Api/getVersion?version=1.3.7&name=${encodeURIComponent('岚禾医疗医生端')}`,
     )
-    expect(requested[1]).toBe('http://127.0.0.1:8787/pkg.wgt')
+    expect(requested[1]).toBe(`${config.baseUrl}pkg.wgt`)
     expect(installUpdatePackage).toHaveBeenCalledWith(PACKAGE)
     expect(restartApp).toHaveBeenCalled()
   })

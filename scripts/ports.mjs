@@ -1,0 +1,11 @@
+// A port the test runner is about to start a server on must be free: reusing one would test someone else's server.
+import { createServer } from 'node:net'
+
+/** null when free, else the reason it cannot be bound. */
+export function portBusy(host, port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (e) => resolve(e.code ?? String(e)))
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(null)))
+  })
+}

@@ -1,0 +1,27 @@
+// What one server call came to. Pages read this instead of testing codes by hand.
+import type { ApiAnswer } from '@/types/api'
+
+export type Transport = 'post' | 'postDes' | 'postAuth' | 'postAuthAll'
+
+export type Outcome<T> =
+  /** answered with code 0 (or "0") */
+  | { kind: 'ok'; code: 0; msg: string; data: T; answer: ApiAnswer<T> }
+  /** answered with any other code (null when the envelope has none); `data` as it came */
+  | { kind: 'refused'; code: number | null; msg: string; data: unknown; answer: ApiAnswer }
+  /** no usable answer: no connection, time-out, or a body that is not a JSON envelope */
+  | { kind: 'none'; reason: 'network' | 'timeout' | 'notjson' }
+
+/** The code by value: 0 and "0" are 0; a missing, null, empty, blank or non-numeric code is null. */
+export function answerCode(answer: Pick<ApiAnswer, 'code'> | null | undefined): number | null {
+  const c: unknown = answer?.code
+  if (typeof c === 'number') return Number.isFinite(c) ? c : null
+  if (typeof c === 'string' && c.trim() !== '') {
+    const n = Number(c)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+export function isOkAnswer(answer: Pick<ApiAnswer, 'code'> | null | undefined): boolean {
+  return answerCode(answer) === 0
+}

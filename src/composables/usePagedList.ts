@@ -1,71 +1,99 @@
-// A list loaded page by page: page 1 replaces the rows, a later page appends them.
-// Every load is tagged; an answer that no longer belongs to the list the doctor looks at
-// (a reload started since, another tab, an older page than one already shown) is dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+// A list loaded page by page. A reload starts a new view at page 1; `more` asks for the next page.
+// Rows stand in page order whatever order the answers come in: a late page 2 goes before page 3,
+// never dropped. Answers of an earlier view (a reload or a tab change since) are dropped.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Failure, Outcome } from '@/service/outcome'
+import { settled, type RequestState } from './useRequest'
 
-/** What one page's answer gives the list; null leaves rows and total as they were. */
+/** What one page's answer gives the list. */
 export interface PageAnswer<Row> {
   rows: Row[]
   total?: number | string
 }
 
-/** Starts one server call for page `curr` and hands its answer to `reply` (never called when no answer comes). */
-export type PageFetch<Row> = (curr: number, reply: (answer: PageAnswer<Row> | null) => void) => void
+/** The server call for page `curr`. */
+export type PageFetch<D> = (curr: number) => Promise<Outcome<D>>
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row, D> {
+  /** the page in an answer's `data`; null leaves the rows and the total as they were */
+  read: (data: D | undefined) => PageAnswer<Row> | null
+  /** a refused answer's `data` is read too (lists that read the data whatever the code) */
+  refusedData?: boolean
   /** applied to every row as it arrives */
   prepare?: (row: Row) => Row
 }
 
-export interface PagedList<Row> {
+export interface PagedList<Row, D = unknown> {
   rows: Ref<Row[]>
   total: Ref<number | string>
   /** the page counter: the page last asked for */
   page: Ref<number>
-  /** the last applied answer brought no rows */
+  /** the highest page shown so far brought no rows */
   ended: Ref<boolean>
-  /** loads page 1; its answer replaces the rows */
-  reload: (fetch: PageFetch<Row>) => void
-  /** raises the counter and loads that page; its answer appends */
-  more: (fetch: PageFetch<Row>) => void
+  /** loading while any page of the current view is on its way; then the outcome of the page last asked */
+  state: Ref<RequestState>
+  error: ShallowRef<Failure | null>
+  /** page 1 of a new view; its rows replace the list */
+  reload: (fetch: PageFetch<D>) => Promise<void>
+  /** raises the counter and loads that page into its place */
+  more: (fetch: PageFetch<D>) => Promise<void>
 }
 
-export function usePagedList<Row>(options: PagedListOptions<Row> = {}): PagedList<Row> {
+export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>): PagedList<Row, D> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref<number | string>(0)
   const page = ref(1)
   const ended = ref(false)
-  // A reload starts a new view; answers of earlier views are stale.
+  const state = ref<RequestState>('idle')
+  const error = shallowRef<Failure | null>(null)
+
   let view = 0
-  // Highest page applied in the current view: an older page arriving late would break the order.
-  let shownPage = 0
+  // Pages of the current view that have come, by page number.
+  let pages = new Map<number, Row[]>()
+  let waiting = 0
+  let lastAsked = 0
+  let lastOutcome: Outcome<D> | null = null
 
-  function run(curr: number, fetch: PageFetch<Row>): void {
+  function apply(curr: number, outcome: Outcome<D>): void {
+    if (outcome.kind === 'none' || (outcome.kind === 'refused' && !options.refusedData)) return
+    const answer = options.read(outcome.data as D | undefined)
+    if (!answer || !Array.isArray(answer.rows)) return
+    pages.set(curr, options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice())
+    const order = [...pages.keys()].sort((a, b) => a - b)
+    rows.value = order.flatMap((n) => pages.get(n) ?? [])
+    ended.value = pages.get(order[order.length - 1])?.length === 0
+    if (answer.total !== undefined) total.value = answer.total
+  }
+
+  async function run(curr: number, fetch: PageFetch<D>): Promise<void> {
     const myView = view
-    fetch(curr, (answer) => {
-      if (myView !== view) return
-      // Page 1 of this view always applies: a later page that came first must not stay on the old rows.
-      if (curr !== 1 && curr <= shownPage) return
-      if (!answer || !Array.isArray(answer.rows)) return
-      shownPage = Math.max(shownPage, curr)
-      const incoming = options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice()
-      rows.value = curr === 1 ? incoming : rows.value.concat(incoming)
-      if (answer.total !== undefined) total.value = answer.total
-      ended.value = incoming.length === 0
-    })
+    waiting += 1
+    lastAsked = curr
+    state.value = 'loading'
+    const outcome = await settled(() => fetch(curr))
+    if (myView !== view) return
+    waiting -= 1
+    if (curr === lastAsked) lastOutcome = outcome
+    apply(curr, outcome)
+    if (waiting === 0 && lastOutcome) {
+      state.value = lastOutcome.kind
+      error.value = lastOutcome.kind === 'ok' ? null : lastOutcome
+    }
   }
 
-  function reload(fetch: PageFetch<Row>): void {
+  function reload(fetch: PageFetch<D>): Promise<void> {
     view += 1
-    shownPage = 0
+    pages = new Map()
+    waiting = 0
+    lastOutcome = null
     page.value = 1
-    run(1, fetch)
+    return run(1, fetch)
   }
 
-  function more(fetch: PageFetch<Row>): void {
+  function more(fetch: PageFetch<D>): Promise<void> {
     page.value += 1
-    run(page.value, fetch)
+    return run(page.value, fetch)
   }
 
-  return { rows, total, page, ended, reload, more }
+  return { rows, total, page, ended, state, error, reload, more }
 }

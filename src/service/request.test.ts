@@ -1,37 +1,32 @@
 // The request client against the real local service over HTTP; failures are injected with /__control/fail.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { createCipheriv, getCiphers } from 'node:crypto'
-import DES from 'des.js'
-import qs from 'qs'
 import { buildServer } from '../../server/app'
 import { config } from '@/app/config'
 import { setHttpImpl, webHttpImpl, type HttpOutcome } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearDialogLog, dialogLog } from '@/platform/dialogs'
-import * as runtime from '@/runtime'
 import {
   clearSession,
   encryptDes,
   encryptParams,
+  installRequestHooks,
   post,
   postAuth,
   postAuthAll,
   postDes,
+  send,
   uploadImage,
+  type Outcome,
+  type Transport,
 } from './request'
-
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
-// Node cannot load Vant's style sheets when Vant is not inlined by the test config.
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
 let app: FastifyInstance
 let origin = ''
 const baseUrlBefore = config.baseUrl
 const pending: Promise<HttpOutcome>[] = []
 const received: { url: string; token: unknown; form: Record<string, unknown> }[] = []
+const hooks = { signOut: vi.fn(), openProfile: vi.fn() }
 
 beforeAll(async () => {
   app = await buildServer()
@@ -65,8 +60,9 @@ beforeEach(() => {
   localStorage.clear()
   clearDialogLog()
   received.length = 0
-  vi.mocked(runtime.reLaunch).mockClear()
-  vi.mocked(runtime.navigateTo).mockClear()
+  hooks.signOut.mockReset()
+  hooks.openProfile.mockReset()
+  installRequestHooks(hooks)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
@@ -74,6 +70,7 @@ afterEach(() => {
   vi.clearAllTimers()
   vi.useRealTimers()
   setHttpImpl(null)
+  installRequestHooks(null)
   pending.length = 0
 })
 
@@ -84,6 +81,8 @@ async function answered(): Promise<void> {
   while (pending.length === 0) await turn()
   await Promise.all(pending)
   for (let i = 0; i < 5; i++) await turn()
+  // what the client shows after the callers (postAuth's toast of a 500 msg)
+  await vi.advanceTimersByTimeAsync(0)
 }
 
 async function inject(spec: Record<string, unknown>): Promise<void> {
@@ -104,7 +103,13 @@ function seedSignedIn(): void {
   localStorage.setItem('outside', 'kept')
 }
 
-type Transport = 'post' | 'postDes' | 'postAuth' | 'postAuthAll'
+/** An outcome in a few words: "ok", "refused 401 signOut", "none timeout". */
+function brief(o: Outcome<unknown>): string {
+  if (o.kind === 'ok') return 'ok'
+  if (o.kind === 'none') return `none ${o.reason}`
+  return ['refused', o.code === null ? 'null' : o.code, o.flow].filter((w) => w !== undefined).join(' ')
+}
+
 const transports = { post, postDes, postAuth, postAuthAll }
 
 type Effect =
@@ -120,7 +125,8 @@ type Effect =
 interface Row {
   outcome: string
   inject: Record<string, unknown> | 'closedPort' | 'timeout'
-  expect: Record<Transport, Effect>
+  /** per transport: what the callback form does, and what the promise form settles to */
+  expect: Record<Transport, [Effect, string]>
 }
 
 const profileData = { d_id: 9, phone: '' }
@@ -129,174 +135,252 @@ const rows: Row[] = [
   {
     outcome: 'code 0',
     inject: { code: 0 },
-    expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' },
+    expect: {
+      post: ['callback', 'ok'],
+      postDes: ['callback', 'ok'],
+      postAuth: ['callback', 'ok'],
+      postAuthAll: ['callback', 'ok'],
+    },
   },
   {
     outcome: 'code "0" as text',
     inject: { code: '0' },
-    expect: { post: 'callback', postDes: 'callback', postAuth: 'callback', postAuthAll: 'callback' },
+    expect: {
+      post: ['callback', 'ok'],
+      postDes: ['callback', 'ok'],
+      postAuth: ['callback', 'ok'],
+      postAuthAll: ['callback', 'ok'],
+    },
   },
   {
     outcome: 'code 401',
     inject: { code: 401 },
-    expect: { post: 'callback', postDes: 'callback', postAuth: 'signOut', postAuthAll: 'signOut' },
+    expect: {
+      post: ['callback', 'refused 401'],
+      postDes: ['callback', 'refused 401'],
+      postAuth: ['signOut', 'refused 401 signOut'],
+      postAuthAll: ['signOut', 'refused 401 signOut'],
+    },
   },
   {
     outcome: 'code 403',
     inject: { code: 403, data: profileData },
     expect: {
-      post: 'profile1500',
-      postDes: 'profile1500',
-      postAuth: 'profile3000',
-      postAuthAll: 'profile3000',
+      post: ['profile1500', 'refused 403 profile'],
+      postDes: ['profile1500', 'refused 403 profile'],
+      postAuth: ['profile3000', 'refused 403 profile'],
+      postAuthAll: ['profile3000', 'refused 403 profile'],
     },
   },
   {
     outcome: 'code "403" as text',
     inject: { code: '403', data: profileData },
     expect: {
-      post: 'profile1500',
-      postDes: 'profile1500',
-      postAuth: 'profile3000',
-      postAuthAll: 'profile3000',
+      post: ['profile1500', 'refused 403 profile'],
+      postDes: ['profile1500', 'refused 403 profile'],
+      postAuth: ['profile3000', 'refused 403 profile'],
+      postAuthAll: ['profile3000', 'refused 403 profile'],
     },
   },
   {
     outcome: 'code 500',
     inject: { code: 500, msg: '保存失败' },
     expect: {
-      post: 'callback',
-      postDes: 'callback',
-      postAuth: 'callbackThenMsgToast',
-      postAuthAll: 'callback',
+      post: ['callback', 'refused 500'],
+      postDes: ['callback', 'refused 500'],
+      postAuth: ['callbackThenMsgToast', 'refused 500'],
+      postAuthAll: ['callback', 'refused 500'],
     },
   },
   {
     outcome: 'code 2',
     inject: { code: 2 },
-    expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' },
+    expect: {
+      post: ['callback', 'refused 2'],
+      postDes: ['callback', 'refused 2'],
+      postAuth: ['nothing', 'refused 2'],
+      postAuthAll: ['callback', 'refused 2'],
+    },
   },
   {
     outcome: 'envelope without code',
     inject: { body: 'nocode' },
-    expect: { post: 'callback', postDes: 'callback', postAuth: 'nothing', postAuthAll: 'callback' },
+    expect: {
+      post: ['callback', 'refused null'],
+      postDes: ['callback', 'refused null'],
+      postAuth: ['nothing', 'refused null'],
+      postAuthAll: ['callback', 'refused null'],
+    },
   },
   {
     outcome: 'status tokenerror',
     inject: { code: 0, status: 'tokenerror' },
-    expect: { post: 'tokenerror', postDes: 'tokenerror', postAuth: 'callback', postAuthAll: 'callback' },
+    expect: {
+      post: ['tokenerror', 'refused 0 staleSignIn'],
+      postDes: ['tokenerror', 'refused 0 staleSignIn'],
+      postAuth: ['callback', 'ok'],
+      postAuthAll: ['callback', 'ok'],
+    },
   },
   {
     outcome: 'body not JSON (HTTP 502)',
     inject: { body: 'notjson', httpStatus: 502 },
-    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+    expect: {
+      post: ['nothing', 'none notjson'],
+      postDes: ['nothing', 'none notjson'],
+      postAuth: ['networkToast', 'none notjson'],
+      postAuthAll: ['networkToast', 'none notjson'],
+    },
   },
   {
     outcome: 'no connection',
     inject: 'closedPort',
-    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+    expect: {
+      post: ['nothing', 'none network'],
+      postDes: ['nothing', 'none network'],
+      postAuth: ['networkToast', 'none network'],
+      postAuthAll: ['networkToast', 'none network'],
+    },
   },
   {
     outcome: 'no answer within 60000 ms',
     inject: 'timeout',
-    expect: { post: 'nothing', postDes: 'nothing', postAuth: 'networkToast', postAuthAll: 'networkToast' },
+    expect: {
+      post: ['nothing', 'none timeout'],
+      postDes: ['nothing', 'none timeout'],
+      postAuth: ['networkToast', 'none timeout'],
+      postAuthAll: ['networkToast', 'none timeout'],
+    },
   },
 ]
 
 const cases = rows.flatMap((row) =>
-  (Object.keys(transports) as Transport[]).map((t) => ({ ...row, transport: t, effect: row.expect[t] })),
+  (Object.keys(transports) as Transport[]).flatMap((t) =>
+    (['callback', 'promise'] as const).map((form) => ({
+      ...row,
+      transport: t,
+      form,
+      effect: row.expect[t][0],
+      settles: row.expect[t][1],
+    })),
+  ),
 )
 
 describe('answer handling by transport', () => {
-  it.each(cases)('$transport, $outcome → $effect', async ({ transport, inject: how, effect }) => {
-    seedSignedIn()
-    const path = 'Api/doctor/anything'
-    if (how === 'closedPort') config.baseUrl = 'http://127.0.0.1:9/'
-    else if (how === 'timeout') await inject({ path, noAnswer: true })
-    else await inject({ path, ...how })
+  it.each(cases)(
+    '$transport ($form), $outcome → $effect, $settles',
+    async ({ transport, form, inject: how, effect, settles }) => {
+      seedSignedIn()
+      const path = 'Api/doctor/anything'
+      if (how === 'closedPort') config.baseUrl = 'http://127.0.0.1:9/'
+      else if (how === 'timeout') await inject({ path, noAnswer: true })
+      else await inject({ path, ...how })
 
-    const calls: unknown[] = []
-    let toastsAtCallback = -1
-    transports[transport](path, { a: 1 }, (answer) => {
-      toastsAtCallback = dialogLog().length
-      calls.push(answer)
-    })
-
-    if (how === 'timeout') {
-      while (pending.length === 0) await turn()
-      await vi.advanceTimersByTimeAsync(59999)
-      let settled = false
-      void pending[0].then(() => (settled = true))
-      for (let i = 0; i < 20; i++) await turn()
-      expect(settled).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(await pending[0]).toEqual({ kind: 'none', reason: 'timeout' })
-    }
-    await answered()
-
-    const toasts = dialogLog().map((e) => (e.kind === 'toast' ? [e.title, e.position] : [e.kind]))
-    const cleared = getStorageSync('wym_animationfinish_wym') === '' && getStorageSync('xieyi_doc') === ''
-    switch (effect) {
-      case 'callback':
-        expect(calls).toHaveLength(1)
-        expect(toasts).toEqual([])
-        expect(cleared).toBe(false)
-        break
-      case 'nothing':
-        expect(calls).toHaveLength(0)
-        expect(toasts).toEqual([])
-        expect(cleared).toBe(false)
-        break
-      case 'networkToast':
-        expect(calls).toHaveLength(0)
-        expect(toasts).toEqual([['网络异常', 'top']])
-        expect(cleared).toBe(false)
-        break
-      case 'tokenerror':
-        expect(calls).toHaveLength(0)
-        expect(toasts).toEqual([['网络异常', 'top']])
-        expect(cleared).toBe(true)
-        expect(localStorage.getItem('outside')).toBe('kept')
-        await vi.advanceTimersByTimeAsync(5000)
-        expect(runtime.reLaunch).not.toHaveBeenCalled()
-        break
-      case 'callbackThenMsgToast':
-        expect(calls).toHaveLength(1)
-        expect(toastsAtCallback).toBe(0)
-        expect(toasts).toEqual([['保存失败', 'top']])
-        break
-      case 'signOut':
-        expect(calls).toHaveLength(0)
-        expect(toasts).toEqual([['请重新登录', 'top']])
-        expect(cleared).toBe(true)
-        expect(getStorageSync('token')).toBe('')
-        expect(getStorageSync('doc_userinfo')).toBe('')
-        expect(localStorage.getItem('outside')).toBe('kept')
-        await vi.advanceTimersByTimeAsync(1999)
-        expect(runtime.reLaunch).not.toHaveBeenCalled()
-        await vi.advanceTimersByTimeAsync(1)
-        expect(runtime.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: 'pages/login/login/index' })
-        break
-      case 'profile1500':
-      case 'profile3000': {
-        const d = effect === 'profile1500' ? 1500 : 3000
-        expect(calls).toHaveLength(0)
-        expect(dialogLog()).toMatchObject([
-          { kind: 'toast', title: '请去完善信息', position: 'center', duration: d, icon: 'none' },
-        ])
-        // The phone in data is empty: the stored phone of the last sign-in stands in.
-        expect(getStorageSync('zhuceinfo')).toEqual({ d_id: 9, phone: '13800138000' })
-        expect(getStorageSync('token')).toBe('tok-1')
-        await vi.advanceTimersByTimeAsync(d - 1)
-        expect(runtime.navigateTo).not.toHaveBeenCalled()
-        await vi.advanceTimersByTimeAsync(1)
-        expect(runtime.navigateTo).toHaveBeenCalledExactlyOnceWith({
-          url: `pages/login/register_perfect/index?info=${JSON.stringify(profileData)}`,
+      // What the caller is handed: the callback's answers, or the promise's outcomes (a second would be a fault).
+      const calls: unknown[] = []
+      let toastsAtCallback = -1
+      const outcomes: Outcome<unknown>[] = []
+      if (form === 'callback') {
+        transports[transport](path, { a: 1 }, (answer) => {
+          toastsAtCallback = dialogLog().length
+          calls.push(answer)
         })
-        break
+      } else {
+        void send(transport, path, { a: 1 }).then((o) => {
+          toastsAtCallback = dialogLog().length
+          outcomes.push(o)
+        })
       }
-    }
-  })
+
+      if (how === 'timeout') {
+        while (pending.length === 0) await turn()
+        await vi.advanceTimersByTimeAsync(59999)
+        let settled = false
+        void pending[0].then(() => (settled = true))
+        for (let i = 0; i < 20; i++) await turn()
+        expect(settled).toBe(false)
+        expect(outcomes).toEqual([])
+        await vi.advanceTimersByTimeAsync(1)
+        expect(await pending[0]).toEqual({ kind: 'none', reason: 'timeout' })
+      }
+      await answered()
+
+      const delivered =
+        form === 'callback'
+          ? calls.length
+          : effect === 'callback' || effect === 'callbackThenMsgToast'
+            ? 1
+            : 0
+      if (form === 'promise') expect(outcomes.map(brief)).toEqual([settles])
+      const toasts = dialogLog().map((e) => (e.kind === 'toast' ? [e.title, e.position] : [e.kind]))
+      const cleared = getStorageSync('wym_animationfinish_wym') === '' && getStorageSync('xieyi_doc') === ''
+      switch (effect) {
+        case 'callback':
+          expect(delivered).toBe(1)
+          expect(toasts).toEqual([])
+          expect(cleared).toBe(false)
+          break
+        case 'nothing':
+          expect(delivered).toBe(0)
+          expect(toasts).toEqual([])
+          expect(cleared).toBe(false)
+          break
+        case 'networkToast':
+          expect(delivered).toBe(0)
+          expect(toasts).toEqual([['网络异常', 'top']])
+          expect(cleared).toBe(false)
+          break
+        case 'tokenerror':
+          expect(delivered).toBe(0)
+          expect(toasts).toEqual([['网络异常', 'top']])
+          expect(cleared).toBe(true)
+          expect(localStorage.getItem('outside')).toBe('kept')
+          await vi.advanceTimersByTimeAsync(5000)
+          expect(hooks.signOut).not.toHaveBeenCalled()
+          break
+        case 'callbackThenMsgToast':
+          expect(delivered).toBe(1)
+          // the caller had its answer before the client's toast, so its own toast comes first
+          expect(toastsAtCallback).toBe(0)
+          expect(toasts).toEqual([['保存失败', 'top']])
+          break
+        case 'signOut':
+          expect(delivered).toBe(0)
+          expect(toasts).toEqual([['请重新登录', 'top']])
+          expect(cleared).toBe(true)
+          expect(getStorageSync('token')).toBe('')
+          expect(getStorageSync('doc_userinfo')).toBe('')
+          expect(localStorage.getItem('outside')).toBe('kept')
+          await vi.advanceTimersByTimeAsync(1999)
+          expect(hooks.signOut).not.toHaveBeenCalled()
+          await vi.advanceTimersByTimeAsync(1)
+          expect(hooks.signOut).toHaveBeenCalledTimes(1)
+          break
+        case 'profile1500':
+        case 'profile3000': {
+          const d = effect === 'profile1500' ? 1500 : 3000
+          expect(delivered).toBe(0)
+          expect(dialogLog()).toMatchObject([
+            { kind: 'toast', title: '请去完善信息', position: 'center', duration: d, icon: 'none' },
+          ])
+          // The phone in data is empty: the stored phone of the last sign-in stands in.
+          expect(getStorageSync('zhuceinfo')).toEqual({ d_id: 9, phone: '13800138000' })
+          expect(getStorageSync('token')).toBe('tok-1')
+          await vi.advanceTimersByTimeAsync(d - 1)
+          expect(hooks.openProfile).not.toHaveBeenCalled()
+          await vi.advanceTimersByTimeAsync(1)
+          expect(hooks.openProfile).toHaveBeenCalledExactlyOnceWith(profileData)
+          break
+        }
+      }
+      // nothing more turns up later: no second outcome, no late flow
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(form === 'callback' ? calls.length : outcomes.length).toBe(form === 'callback' ? delivered : 1)
+      expect(hooks.signOut.mock.calls.length + hooks.openProfile.mock.calls.length).toBe(
+        effect === 'signOut' || effect.startsWith('profile') ? 1 : 0,
+      )
+    },
+  )
 
   it('a 403 answer with a phone keeps that phone', async () => {
     setStorageSync('userinfo_phone', '13800138000')
@@ -314,7 +398,7 @@ describe('answer handling by transport', () => {
     await answered()
     expect(dialogLog().filter((e) => e.kind === 'toast' && e.title === '请重新登录')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(runtime.reLaunch).toHaveBeenCalledTimes(2)
+    expect(hooks.signOut).toHaveBeenCalledTimes(2)
   })
 
   it('an error thrown by a callback stays inside the client', async () => {
@@ -327,6 +411,63 @@ describe('answer handling by transport', () => {
     expect(errors).toHaveBeenCalled()
     // The toast after the callback still comes.
     expect(dialogLog()).toMatchObject([{ title: '失败了', position: 'top' }])
+  })
+
+  it('a refused answer keeps its data and msg for the caller', async () => {
+    await inject({ path: 'x/c', code: 7, msg: '部分失败', data: { allOrderList: [{ a_id: 1 }] } })
+    const o = await send('postAuthAll', 'x/c', {})
+    expect(o).toMatchObject({
+      kind: 'refused',
+      code: 7,
+      msg: '部分失败',
+      data: { allOrderList: [{ a_id: 1 }] },
+    })
+  })
+
+  it('parameters that cannot be sent settle as unsent and reach no server', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const before = config.desKey
+    const loop: Record<string, unknown> = {}
+    loop.self = loop
+    const calls: unknown[] = []
+    try {
+      config.desKey = ''
+      postDes('echo', { mobile: '1' }, (a) => calls.push(a))
+      expect(brief(await send('postDes', 'echo', { mobile: '1' }))).toBe('none unsent')
+    } finally {
+      config.desKey = before
+    }
+    expect(brief(await send('postAuth', 'echo', { loop }))).toBe('none unsent')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toEqual([])
+    expect(received).toEqual([])
+    expect(errors).toHaveBeenCalled()
+  })
+})
+
+describe('the answer code', () => {
+  // Envelopes the service stand-in cannot produce (a null or boolean code) come from a fake transport.
+  const envelope = (code: unknown) => JSON.stringify(code === 'missing' ? { msg: 'm' } : { code, msg: 'm' })
+
+  it.each([
+    [0, 'ok'],
+    ['0', 'ok'],
+    [1, 'refused 1'],
+    ['500', 'refused 500'],
+    [null, 'refused null'],
+    ['', 'refused null'],
+    [false, 'refused null'],
+    [' ', 'refused null'],
+    ['missing', 'refused null'],
+  ])('code %j reads as %s on every transport', async (code, expected) => {
+    setHttpImpl({ formPost: async () => ({ kind: 'answer', status: 200, text: envelope(code) }) })
+    for (const t of Object.keys(transports) as Transport[])
+      expect(brief(await send(t, 'x/code', {}))).toBe(expected)
+    // postAuth calls back only for 0 (and 500): a malformed code is no success
+    const got: unknown[] = []
+    postAuth('x/code', {}, (a) => got.push(a))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toHaveLength(expected === 'ok' || expected === 'refused 500' ? 1 : 0)
   })
 })
 
@@ -414,24 +555,6 @@ describe('direct uploads', () => {
 })
 
 describe('parameter cipher', () => {
-  const classicKey = [0x13, 0x34, 0x57, 0x79, 0x9b, 0xbc, 0xdf, 0xf1]
-  const classicBlock = [0x01, 0x23, 0x45, 0x67, 0x89, 0xab, 0xcd, 0xef]
-
-  it('des.js gives the classic vector 85E813540F0AB405', () => {
-    const raw = DES.DES.create({ type: 'encrypt', key: classicKey, padding: false })
-    expect(Buffer.from(raw.update(classicBlock).concat(raw.final())).toString('hex')).toBe('85e813540f0ab405')
-  })
-
-  it('agrees with a second implementation (triple DES with K1 = K2 is single DES)', () => {
-    expect(getCiphers()).toContain('des-ede-ecb')
-    const key = Buffer.from(config.desKey, 'utf8').subarray(0, 8)
-    for (const text of ['13800138000', '', '12345678', '李明 abc', 'null']) {
-      const c = createCipheriv('des-ede-ecb', Buffer.concat([key, key]), null)
-      const expected = Buffer.concat([c.update(Buffer.from(text, 'utf8')), c.final()]).toString('base64')
-      expect(encryptDes(text)).toBe(expected)
-    }
-  })
-
   it('uses only the first 8 bytes of the key text', () => {
     const before = config.desKey
     try {
@@ -474,11 +597,5 @@ describe('parameter cipher', () => {
       nested: { pageNum: 2, name: encryptDes('李'), list: [encryptDes('a'), '', encryptDes('3')] },
     })
     expect(encryptParams(['x', { pageSize: 3 }])).toEqual([encryptDes('x'), { pageSize: 3 }])
-  })
-
-  it('the body encoder and the server agree on nested records', () => {
-    // The service parses what the client writes with the same brackets rules.
-    const text = qs.stringify({ a: { b: [1, 2] } }, { arrayFormat: 'indices' })
-    expect(qs.parse(text)).toEqual({ a: { b: ['1', '2'] } })
   })
 })

@@ -1,14 +1,18 @@
 // The one client through which API functions reach the server: URL rule, body encodings, token header,
 // the answer envelope and the flows the client runs itself (stale sign-in, 401 sign-out, 403 profile).
-import qs from 'qs'
-import DES from 'des.js'
+// `send` is the promise form every road settles once; the callback transports are built on it.
 import { config } from '@/app/config'
 import type { AnswerCallback, ApiAnswer } from '@/types/api'
 import { formPost, uploadFile, type HttpOutcome } from '@/platform/http'
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/dialogs'
 import { log, logError } from '@/platform/log'
-import { navigateTo, reLaunch } from '@/runtime'
+import { desEcbEncrypt, toBase64 } from './des'
+import { flatForm, nestedForm } from './formBody'
+import { answerCode, type ClientFlow, type Failure, type Outcome, type Transport } from './outcome'
+
+export type { Outcome, Transport, Failure, ClientFlow } from './outcome'
+export { answerCode, isOkAnswer } from './outcome'
 
 export interface UploadAnswer {
   code: number | string
@@ -21,8 +25,24 @@ export interface UploadAnswer {
   picUrl?: string
 }
 
-const LOGIN_ROUTE = 'pages/login/login/index'
-const PROFILE_ROUTE = 'pages/login/register_perfect/index'
+/** Navigation the client needs; the app installs it at start so this layer knows no routes. */
+export interface RequestHooks {
+  /** after a 401: back to sign-in with an empty page stack */
+  signOut: () => void
+  /** after a 403: the profile page, handed the answer's `data` record */
+  openProfile: (data: unknown) => void
+}
+
+const noHooks: RequestHooks = {
+  signOut: () => logError('sign-out: no navigation hook installed'),
+  openProfile: () => logError('profile: no navigation hook installed'),
+}
+let hooks: RequestHooks = noHooks
+
+/** Installs the app's navigation; null puts back the default that only logs. */
+export function installRequestHooks(next: RequestHooks | null): void {
+  hooks = next ?? noHooks
+}
 
 /** Base address followed by the path exactly as written: "//" after the host stays. */
 function urlOf(path: string): string {
@@ -31,13 +51,13 @@ function urlOf(path: string): string {
 
 // ---- cipher ----
 
-let desKeyBytes: number[] | null = null
+let desKeyBytes: Uint8Array | null = null
 let desKeyFor: string | null = null
 
-function desKey(): number[] {
+function desKey(): Uint8Array {
   if (desKeyFor !== config.desKey || !desKeyBytes) {
     // Only the first 8 bytes of the key text key the cipher.
-    const bytes = Array.from(new TextEncoder().encode(config.desKey)).slice(0, 8)
+    const bytes = new TextEncoder().encode(config.desKey).slice(0, 8)
     if (bytes.length < 8) throw new Error('DES key setting is missing or too short')
     desKeyBytes = bytes
     desKeyFor = config.desKey
@@ -45,17 +65,9 @@ function desKey(): number[] {
   return desKeyBytes
 }
 
-function toBase64(bytes: number[]): string {
-  let bin = ''
-  for (const b of bytes) bin += String.fromCharCode(b)
-  return btoa(bin)
-}
-
 /** DES, ECB, PKCS#7, over the UTF-8 bytes of the text; standard Base64. */
 export function encryptDes(text: string): string {
-  const cipher = DES.DES.create({ type: 'encrypt', key: desKey(), padding: true })
-  const out: number[] = cipher.update(Array.from(new TextEncoder().encode(text))).concat(cipher.final())
-  return toBase64(out)
+  return toBase64(desEcbEncrypt(desKey(), new TextEncoder().encode(text)))
 }
 
 type Plain = Record<string, any> | any[]
@@ -77,30 +89,15 @@ export function encryptParams<T extends Plain>(record: T): T {
   return out as T
 }
 
-// ---- encodings ----
-
-/** One form field per key, each value as its text. */
-function flatForm(params: Record<string, any> | undefined): string {
-  const fields: string[] = []
-  for (const [k, v] of Object.entries(params ?? {})) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    fields.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return fields.join('&')
-}
-
-/** Nested records as key[sub], lists as key[0], null as an empty field, undefined left out. */
-function nestedForm(params: Record<string, any> | undefined): string {
-  return qs.stringify(params ?? {}, { arrayFormat: 'indices', encode: true })
-}
-
 // ---- answers ----
 
-type Read = { kind: 'none' } | { kind: 'notjson'; status: number } | { kind: 'answer'; answer: ApiAnswer }
+type Read =
+  | { kind: 'none'; reason: 'network' | 'timeout' }
+  | { kind: 'notjson'; status: number }
+  | { kind: 'answer'; answer: ApiAnswer }
 
 function readOutcome(outcome: HttpOutcome): Read {
-  if (outcome.kind === 'none') return { kind: 'none' }
+  if (outcome.kind === 'none') return outcome
   try {
     const body: unknown = JSON.parse(outcome.text)
     if (body === null || typeof body !== 'object' || Array.isArray(body))
@@ -109,14 +106,6 @@ function readOutcome(outcome: HttpOutcome): Read {
   } catch {
     return { kind: 'notjson', status: outcome.status }
   }
-}
-
-/** The code by value ("0" is 0); NaN when the envelope has none. */
-function codeOf(answer: ApiAnswer): number {
-  const c: unknown = answer.code
-  if (typeof c === 'number') return c
-  if (typeof c === 'string' && c.trim() !== '') return Number(c)
-  return NaN
 }
 
 function callSafely<T>(cb: ((a: T) => void) | undefined, value: T, path: string): void {
@@ -150,9 +139,8 @@ function profileFlow(answer: ApiAnswer, delay: number): void {
   const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Record<string, any>
   const phone = data.phone ? data.phone : getStorageSync('userinfo_phone')
   setStorageSync('zhuceinfo', { d_id: data.d_id, phone })
-  // The record goes as raw JSON text; the runtime keeps a value starting with "{" whole.
-  const info = JSON.stringify(answer.data ?? {})
-  later(delay, () => navigateTo({ url: `${PROFILE_ROUTE}?info=${info}` }))
+  const info: unknown = answer.data ?? {}
+  later(delay, () => hooks.openProfile(info))
 }
 
 function signOutFlow(): void {
@@ -160,7 +148,7 @@ function signOutFlow(): void {
   removeStorageSync('token')
   showToast({ title: '请重新登录', position: 'top' })
   clearSession()
-  later(2000, () => reLaunch({ url: LOGIN_ROUTE }))
+  later(2000, () => hooks.signOut())
 }
 
 function networkToast(): void {
@@ -169,102 +157,158 @@ function networkToast(): void {
 
 // ---- transports ----
 
-function plainPost(path: string, body: string, callback: AnswerCallback | undefined): void {
-  formPost(urlOf(path), body, {})
-    .then((outcome) => {
-      const read = readOutcome(outcome)
-      if (read.kind === 'none') {
-        log(`${path}: no answer`)
-        return
-      }
-      if (read.kind === 'notjson') {
-        // Not an envelope: handled like no answer.
-        log(`${path}: answer is not JSON (HTTP ${read.status})`)
-        return
-      }
-      const answer = read.answer
-      const code = codeOf(answer)
-      log(`${path}: code ${Number.isNaN(code) ? 'none' : code}`)
-      if (answer.status === 'tokenerror') {
-        clearSession()
-        networkToast()
-        return
-      }
-      if (code === 403) {
-        profileFlow(answer, 1500)
-        return
-      }
-      callSafely(callback, answer, path)
-    })
-    .catch((e) => logError(`${path}: request failed`, e))
-}
-
-/** Form post without token; the callback gets every answer but "tokenerror" and 403. */
-export function post(path: string, params: Record<string, any>, callback?: AnswerCallback): void {
-  plainPost(path, flatForm(params), callback)
-}
-
-/** As post, with every parameter value enciphered first. */
-export function postDes(path: string, params: Record<string, any>, callback?: AnswerCallback): void {
-  let body: string
-  try {
-    body = flatForm(encryptParams(params ?? {}))
-  } catch (e) {
-    logError(`${path}: parameters could not be enciphered`, e)
-    return
-  }
-  plainPost(path, body, callback)
-}
+const authenticated = (t: Transport) => t === 'postAuth' || t === 'postAuthAll'
 
 function tokenHeader(): Record<string, string> {
   const token = getStorageSync('token')
   return { token: token === '' || token === null || token === undefined ? '1' : String(token) }
 }
 
-function authPost(
-  path: string,
-  params: Record<string, any>,
-  onOther: (answer: ApiAnswer, code: number) => void,
-): void {
-  formPost(urlOf(path), nestedForm(params), tokenHeader())
-    .then((outcome) => {
-      const read = readOutcome(outcome)
-      if (read.kind !== 'answer') {
-        log(read.kind === 'none' ? `${path}: no answer` : `${path}: answer is not JSON (HTTP ${read.status})`)
-        networkToast()
-        return
-      }
-      const answer = read.answer
-      const code = codeOf(answer)
-      log(`${path}: code ${Number.isNaN(code) ? 'none' : code}`)
-      if (code === 401) {
-        signOutFlow()
-        return
-      }
-      if (code === 403) {
-        profileFlow(answer, 3000)
-        return
-      }
-      onOther(answer, code)
-    })
-    .catch((e) => logError(`${path}: request failed`, e))
+/** The body and headers of one call; throws when the parameters cannot be enciphered or encoded. */
+function requestOf(transport: Transport, params: object): { body: string; headers: Record<string, string> } {
+  if (authenticated(transport)) return { body: nestedForm(params), headers: tokenHeader() }
+  const fields = transport === 'postDes' ? encryptParams(params as Plain) : params
+  return { body: flatForm(fields), headers: {} }
 }
 
-/** Form post with the token header; the callback gets codes 0 and 500 only. */
-export function postAuth(path: string, params: Record<string, any>, callback?: AnswerCallback): void {
-  authPost(path, params, (answer, code) => {
-    if (code === 0) {
-      callSafely(callback, answer, path)
-    } else if (code === 500) {
-      callSafely(callback, answer, path)
-      if (answer.msg) showToast({ title: String(answer.msg), position: 'top' })
+function refusedBy(answer: ApiAnswer, code: number | null, flow?: ClientFlow): Failure {
+  const msg = answer.msg === undefined || answer.msg === null ? '' : String(answer.msg)
+  return flow
+    ? { kind: 'refused', code, msg, data: answer.data, answer, flow }
+    : { kind: 'refused', code, msg, data: answer.data, answer }
+}
+
+/** Runs the client's own flow for an answer (once) and names its outcome. */
+function judge<T>(transport: Transport, answer: ApiAnswer): Outcome<T> {
+  const code = answerCode(answer)
+  if (authenticated(transport)) {
+    // "tokenerror" is not looked at here: the code decides.
+    if (code === 401) {
+      signOutFlow()
+      return refusedBy(answer, code, 'signOut')
     }
+    if (code === 403) {
+      profileFlow(answer, 3000)
+      return refusedBy(answer, code, 'profile')
+    }
+  } else {
+    if (answer.status === 'tokenerror') {
+      clearSession()
+      networkToast()
+      return refusedBy(answer, code, 'staleSignIn')
+    }
+    if (code === 403) {
+      profileFlow(answer, 1500)
+      return refusedBy(answer, code, 'profile')
+    }
+  }
+  if (code === 0)
+    return {
+      kind: 'ok',
+      code: 0,
+      msg: answer.msg == null ? '' : String(answer.msg),
+      data: answer.data as T,
+      answer,
+    }
+  return refusedBy(answer, code)
+}
+
+async function exchange<T>(transport: Transport, path: string, params: object): Promise<Outcome<T>> {
+  let request: { body: string; headers: Record<string, string> }
+  try {
+    request = requestOf(transport, params)
+  } catch (e) {
+    logError(`${path}: parameters could not be sent`, e)
+    return { kind: 'none', reason: 'unsent' }
+  }
+  let http: HttpOutcome
+  try {
+    http = await formPost(urlOf(path), request.body, request.headers)
+  } catch (e) {
+    logError(`${path}: request failed`, e)
+    http = { kind: 'none', reason: 'network' }
+  }
+  const read = readOutcome(http)
+  if (read.kind !== 'answer') {
+    log(
+      read.kind === 'none'
+        ? `${path}: no answer (${read.reason})`
+        : `${path}: answer is not JSON (HTTP ${read.status})`,
+    )
+    // No answer and a body that is no envelope read alike: only the authenticated transports tell.
+    if (authenticated(transport)) networkToast()
+    return { kind: 'none', reason: read.kind === 'none' ? read.reason : 'notjson' }
+  }
+  const code = answerCode(read.answer)
+  log(`${path}: code ${code === null ? 'none' : code}`)
+  return judge<T>(transport, read.answer)
+}
+
+/**
+ * One call on a transport. Settles exactly once, on every road, and never rejects; the client's own
+ * flows and toasts have run once when it settles, except postAuth's toast of a 500 answer's `msg`,
+ * which follows the callers (theirs first).
+ */
+export async function send<T = unknown>(
+  transport: Transport,
+  path: string,
+  params: object = {},
+): Promise<Outcome<T>> {
+  let outcome: Outcome<T>
+  try {
+    outcome = await exchange<T>(transport, path, params ?? {})
+  } catch (e) {
+    // A fault in the client's own flows must not leave the caller waiting.
+    logError(`${path}: answer could not be handled`, e)
+    return { kind: 'none', reason: 'unsent' }
+  }
+  if (transport === 'postAuth' && outcome.kind === 'refused' && outcome.code === 500 && outcome.msg) {
+    const msg = outcome.msg
+    later(0, () => showToast({ title: msg, position: 'top' }))
+  }
+  return outcome
+}
+
+/** Who a callback transport calls back: postAuth codes 0 and 500; the others every answer but the client's flows. */
+function reachesCallback(
+  transport: Transport,
+  outcome: Outcome<unknown>,
+): outcome is Exclude<Outcome<unknown>, { kind: 'none' }> {
+  if (outcome.kind === 'none') return false
+  if (outcome.kind === 'ok') return true
+  if (outcome.flow) return false
+  return transport !== 'postAuth' || outcome.code === 500
+}
+
+function callBack(
+  transport: Transport,
+  path: string,
+  params: object,
+  callback: AnswerCallback | undefined,
+): void {
+  void send(transport, path, params).then((outcome) => {
+    if (reachesCallback(transport, outcome)) callSafely(callback, outcome.answer, path)
   })
 }
 
+/** Form post without token; the callback gets every answer but "tokenerror" and 403. */
+export function post(path: string, params: object, callback?: AnswerCallback): void {
+  callBack('post', path, params, callback)
+}
+
+/** As post, with every parameter value enciphered first. */
+export function postDes(path: string, params: object, callback?: AnswerCallback): void {
+  callBack('postDes', path, params, callback)
+}
+
+/** Form post with the token header; the callback gets codes 0 and 500 only. */
+export function postAuth(path: string, params: object, callback?: AnswerCallback): void {
+  callBack('postAuth', path, params, callback)
+}
+
 /** As postAuth, but every code other than 401 and 403 reaches the callback, with no toast. */
-export function postAuthAll(path: string, params: Record<string, any>, callback?: AnswerCallback): void {
-  authPost(path, params, (answer) => callSafely(callback, answer, path))
+export function postAuthAll(path: string, params: object, callback?: AnswerCallback): void {
+  callBack('postAuthAll', path, params, callback)
 }
 
 // ---- direct uploads ----
@@ -277,7 +321,8 @@ async function upload(path: string, file: Blob, fileName?: string): Promise<Uplo
       log(`${path}: upload got no usable answer`)
       return null
     }
-    log(`${path}: code ${codeOf(read.answer)}`)
+    const code = answerCode(read.answer)
+    log(`${path}: code ${code === null ? 'none' : code}`)
     return read.answer as UploadAnswer
   } catch (e) {
     logError(`${path}: upload failed`, e)

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fire, nav, resetRuntime } from './fakeRuntime'
+import { asFields, fakeHttp } from '../support/fakeHttp'
+import { homePaths } from '@/api/homePaths'
 
 vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/components/nodata.vue', () => ({
@@ -9,19 +11,19 @@ vi.mock('@/components/nodata.vue', () => ({
 }))
 vi.mock('@/platform/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api/appService', () => ({ updateOrderDetail: vi.fn() }))
-vi.mock('@/api/homeService', () => ({
-  allOrderList: vi.fn(),
-  queryOrderQuantity: vi.fn(),
-  consultation: vi.fn(),
-}))
 
-import * as home from '@/api/homeService'
 import * as dialogs from '@/platform/dialogs'
 import Overview from '@/pages/home/home_mywz/mywz_index/index.vue'
 
-type Cb = (...a: any[]) => void
-const log: string[] = []
-const lists: Array<{ params: Record<string, unknown>; cb: Cb }> = []
+const nameOf = (path: string) => Object.entries(homePaths).find(([, p]) => p === path)?.[0] ?? path
+
+let http: ReturnType<typeof fakeHttp>
+/** The calls made since the last `forget()`, by function name. */
+let seen = 0
+const log = () => http.paths().slice(seen).map(nameOf)
+const forget = () => (seen = http.posts.length)
+const lists = () => http.to(homePaths.allOrderList)
+const lastList = () => lists()[lists().length - 1].fields
 
 function row(a_id: number, up_name = '张伟') {
   return {
@@ -39,24 +41,23 @@ function row(a_id: number, up_name = '张伟') {
 
 beforeEach(() => {
   resetRuntime()
-  log.length = 0
-  lists.length = 0
+  seen = 0
+  http = fakeHttp()
   vi.useFakeTimers()
-  vi.mocked(home.allOrderList).mockImplementation((params: any, cb: any) => {
-    log.push('allOrderList')
-    lists.push({ params, cb })
-  })
-  vi.mocked(home.queryOrderQuantity).mockImplementation(() => log.push('queryOrderQuantity'))
-  vi.mocked(home.consultation).mockImplementation(() => log.push('consultation'))
+})
+
+afterEach(() => {
+  http.restore()
+  vi.useRealTimers()
 })
 
 async function opened(): Promise<VueWrapper> {
   const w = mount(Overview)
   fire('load', {})
   fire('show')
-  lists[0].cb(0, '', { allOrderList: [row(1), row(2)], allOrderSum: 2 })
+  await lists()[0].answer({ code: 0, data: { allOrderList: [row(1), row(2)], allOrderSum: 2 } })
   await nextTick()
-  log.length = 0
+  forget()
   return w
 }
 
@@ -64,32 +65,17 @@ async function typeName(w: VueWrapper, name: string) {
   await w.get('[data-test="name-search"]').setValue(name)
 }
 
-const lastList = () => lists[lists.length - 1].params
-const held = (status: number, name: string) => ({
-  curr: 1,
-  a_type: 0,
-  up_name: name,
-  a_status: status,
-  ue_score: '',
-  type: 1,
-  receive: 0,
-})
-const tab = (status: number) => ({
-  curr: 1,
-  a_type: '',
-  up_name: '',
-  a_status: status,
-  ue_score: '',
-  type: 1,
-  receive: 0,
-})
+const held = (status: number, name: string) =>
+  asFields({ curr: 1, a_type: 0, up_name: name, a_status: status, ue_score: '', type: 1, receive: 0 })
+const tab = (status: number) =>
+  asFields({ curr: 1, a_type: '', up_name: '', a_status: status, ue_score: '', type: 1, receive: 0 })
 
 describe('"我的问诊" loads', () => {
   it('page load asks for the figures only', () => {
     mount(Overview)
     fire('load', {})
-    expect(log).toEqual(['queryOrderQuantity'])
-    expect(vi.mocked(home.queryOrderQuantity).mock.calls[0][0]).toEqual({ a_type: 1 })
+    expect(log()).toEqual(['queryOrderQuantity'])
+    expect(http.posts[0].fields).toEqual({ a_type: '1' })
   })
 
   it.each([
@@ -98,7 +84,7 @@ describe('"我的问诊" loads', () => {
       act: async (w: VueWrapper) => {
         await w.findAll('[data-test="status-tab"]')[1].trigger('click')
         await typeName(w, '张')
-        log.length = 0
+        forget()
         fire('show')
       },
       calls: ['queryOrderQuantity', 'consultation', 'allOrderList'],
@@ -118,7 +104,7 @@ describe('"我的问诊" loads', () => {
       act: async (w: VueWrapper) => {
         await w.findAll('[data-test="status-tab"]')[1].trigger('click')
         await typeName(w, '张')
-        log.length = 0
+        forget()
         fire('pullDownRefresh')
       },
       calls: ['consultation', 'allOrderList', 'queryOrderQuantity'],
@@ -141,7 +127,7 @@ describe('"我的问诊" loads', () => {
       trigger: 'confirm in the name field',
       act: async (w: VueWrapper) => {
         await w.findAll('[data-test="status-tab"]')[1].trigger('click')
-        log.length = 0
+        forget()
         await typeName(w, '王秀英')
         await w.get('form').trigger('submit')
       },
@@ -155,12 +141,12 @@ describe('"我的问诊" loads', () => {
         await w.get('[data-test="list-footer"]').trigger('click')
       },
       calls: ['allOrderList'],
-      params: { ...held(1, '张'), curr: 2 },
+      params: { ...held(1, '张'), curr: '2' },
     },
   ])('$trigger', async ({ act, calls, params }) => {
     const w = await opened()
     await act(w)
-    expect(log).toEqual(calls)
+    expect(log()).toEqual(calls)
     expect(lastList()).toEqual(params)
   })
 
@@ -168,39 +154,82 @@ describe('"我的问诊" loads', () => {
     const w = await opened()
     await typeName(w, '张')
     await w.findAll('[data-test="status-tab"]')[0].trigger('click')
-    expect(log).toEqual([])
+    expect(log()).toEqual([])
     await w.findAll('[data-test="status-tab"]')[1].trigger('click')
     expect((w.get('[data-test="name-search"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('pull-down indicator stops after 1000 ms, the top reload indicator hides after 600 ms', async () => {
-    const w = await opened()
+  it('the pull-down stops 1000 ms after the pull even when the answers come at once', async () => {
+    await opened()
     fire('pullDownRefresh')
+    for (const post of http.posts.slice(seen)) await post.answer({ code: 0, data: {} })
     vi.advanceTimersByTime(999)
     expect(nav.stopPullDownRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
 
+  it('"加载中" hides 600 ms after the top reload with no answer yet', async () => {
+    const w = await opened()
     const area = w.get('[data-test="list-scroll"]')
     ;(area.element as HTMLElement).scrollTop = 50
     await area.trigger('scroll')
     ;(area.element as HTMLElement).scrollTop = 0
     await area.trigger('scroll')
     expect(dialogs.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(log()).toEqual(['consultation', 'queryOrderQuantity', 'allOrderList'])
     vi.advanceTimersByTime(599)
     expect(dialogs.hideLoading).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(dialogs.hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused allOrderList answer with rows shows them', async () => {
+    const w = mount(Overview)
+    fire('show')
+    await lists()[0].answer({
+      code: 2,
+      msg: '部分数据',
+      data: { allOrderList: [row(5, '刘洋')], allOrderSum: 1 },
+    })
+    await nextTick()
+    const rows = w.findAll('[data-test="order-row"]')
+    expect(rows).toHaveLength(1)
+    expect(rows[0].text()).toContain('刘洋')
+    expect(w.get('[data-test="order-total"]').text()).toBe('1单')
+  })
+
+  it.each([
+    { outcome: 'refused', reply: { code: 500, msg: '失败' } },
+    { outcome: 'no answer', reply: 'none' as const },
+    { outcome: 'not JSON', reply: 'notjson' as const },
+  ])('$outcome: figures, counters and rows stay as they were', async ({ reply }) => {
+    const w = mount(Overview)
+    fire('show')
+    const first = [...http.posts]
+    const byName = (n: string) => first.find((p) => nameOf(p.path) === n)!
+    await byName('queryOrderQuantity').answer({ code: 0, data: { finishSum: 12, score: 4.8 } })
+    await byName('consultation').answer({ code: 0, data: { newInterrogationNum: 3 } })
+    await byName('allOrderList').answer({ code: 0, data: { allOrderList: [row(1)], allOrderSum: 1 } })
+    fire('show')
+    for (const post of http.posts.slice(first.length)) await post.answer(reply)
+    await nextTick()
+    expect(w.findAll('.figure__num').map((n) => n.text())).toEqual(['12', '0', '4.8', '0'])
+    // a refused counters answer without data shows no badges; no answer leaves them
+    expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(
+      reply === 'none' || reply === 'notjson' ? ['3'] : [],
+    )
+    expect(w.findAll('[data-test="order-row"]')).toHaveLength(1)
+  })
+
   it('a late answer of the tab left behind does not land in the tab now shown', async () => {
     const w = await opened()
     await w.get('[data-test="list-footer"]').trigger('click') // page 2 of "新问诊" on its way
-    const oldPage = lists[lists.length - 1]
+    const oldPage = lists()[lists().length - 1]
     await w.findAll('[data-test="status-tab"]')[1].trigger('click')
-    const unanswered = lists[lists.length - 1]
-    unanswered.cb(0, '', { allOrderList: [row(61, '刘洋')], allOrderSum: 1 })
-    oldPage.cb(0, '', { allOrderList: [row(11), row(12)], allOrderSum: 30 })
+    const unanswered = lists()[lists().length - 1]
+    await unanswered.answer({ code: 0, data: { allOrderList: [row(61, '刘洋')], allOrderSum: 1 } })
+    await oldPage.answer({ code: 0, data: { allOrderList: [row(11), row(12)], allOrderSum: 30 } })
     await nextTick()
     const rows = w.findAll('[data-test="order-row"]')
     expect(rows).toHaveLength(1)
@@ -211,29 +240,21 @@ describe('"我的问诊" loads', () => {
   it('footer paging after a tab change starts again at page 2 of the new tab', async () => {
     const w = await opened()
     for (let i = 0; i < 3; i++) await w.get('[data-test="list-footer"]').trigger('click')
-    expect(lastList()).toMatchObject({ curr: 4, a_status: 1 })
+    expect(lastList()).toMatchObject({ curr: '4', a_status: '1' })
     await w.findAll('[data-test="status-tab"]')[1].trigger('click')
     expect(lastList()).toEqual(tab(6))
-    lists[lists.length - 1].cb(0, '', { allOrderList: [row(61)], allOrderSum: 11 })
+    await lists()[lists().length - 1].answer({ code: 0, data: { allOrderList: [row(61)], allOrderSum: 11 } })
     await nextTick()
     await w.get('[data-test="list-footer"]').trigger('click')
-    expect(lastList()).toEqual({
-      curr: 2,
-      a_type: 0,
-      up_name: '',
-      a_status: 6,
-      ue_score: '',
-      type: 1,
-      receive: 0,
-    })
+    expect(lastList()).toEqual({ ...held(6, ''), curr: '2' })
   })
 
   it('tab badges: 0 none, 1 and 9 as is, 10 "9+"', async () => {
-    vi.mocked(home.consultation).mockImplementation((_p: any, cb: any) =>
-      cb({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } }),
-    )
     const w = mount(Overview)
     fire('show')
+    await http
+      .to(homePaths.consultation)[0]
+      .answer({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } })
     await nextTick()
     expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(['9+', '1'])
   })

@@ -2,53 +2,55 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { fire, nav, resetRuntime } from './fakeRuntime'
+import { asFields, fakeHttp } from '../support/fakeHttp'
+import { homePaths } from '@/api/homePaths'
 
 vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/components/nodata.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('@/api/appService', () => ({ updateOrderDetail: vi.fn() }))
-vi.mock('@/api/homeService', () => ({ allOrderList: vi.fn() }))
 
-import * as home from '@/api/homeService'
 import Myyy from '@/pages/home/home_myyy/myyy_index/index.vue'
 import KindPicker from '@/components/order-list/kindPicker.vue'
 
 enableAutoUnmount(afterEach)
 
-const sent = () => vi.mocked(home.allOrderList).mock.calls.map((c) => c[0])
+let http: ReturnType<typeof fakeHttp>
+const sent = () => http.to(homePaths.allOrderList).map((p) => p.fields)
 const last = () => sent()[sent().length - 1]
-const params = (a_type: number | '', up_name: string, curr = 1) => ({
-  curr,
-  a_type,
-  up_name,
-  a_status: 1,
-  ue_score: '',
-  type: 2,
-  receive: 0,
-})
+const params = (a_type: number | '', up_name: string, curr = 1) =>
+  asFields({ curr, a_type, up_name, a_status: 1, ue_score: '', type: 2, receive: 0 })
 
 beforeEach(() => {
   vi.resetAllMocks()
   resetRuntime()
   vi.useFakeTimers()
-  vi.mocked(home.allOrderList).mockImplementation((_p: any, cb: any) =>
-    cb(0, '', {
-      allOrderList: [
-        {
-          a_id: 1,
-          a_number: 'N1',
-          a_d_read: 1,
-          a_type: '视频问诊',
-          a_status: '待接诊',
-          a_createTime: '2026-12-01 10:00:00',
-          up_name: '陈静',
-          d_name: '李明',
-          udl_name: '',
-        },
-      ],
-      allOrderSum: 1,
+  http = fakeHttp({
+    [homePaths.allOrderList]: () => ({
+      code: 0,
+      data: {
+        allOrderList: [
+          {
+            a_id: 1,
+            a_number: 'N1',
+            a_d_read: 1,
+            a_type: '视频问诊',
+            a_status: '待接诊',
+            a_createTime: '2026-12-01 10:00:00',
+            up_name: '陈静',
+            d_name: '李明',
+            udl_name: '',
+          },
+        ],
+        allOrderSum: 1,
+      },
     }),
-  )
+  })
+})
+
+afterEach(() => {
+  http.restore()
+  vi.useRealTimers()
 })
 
 /** Video kind chosen and a name typed, as the doctor leaves it. */

@@ -1,7 +1,7 @@
 // The order lists' one server call: all seven parameters, flat, and the rows dated as they arrive.
-import { allOrderList } from '@/api/homeService'
-import type { PageFetch } from '@/composables/usePagedList'
+import type { PageAnswer, PageFetch } from '@/composables/usePagedList'
 import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/order'
+import { orderCalls } from './orderCalls'
 
 /** The date part of a "date time" text. */
 export function withDate(row: OrderListItem): OrderListItem {
@@ -10,9 +10,9 @@ export function withDate(row: OrderListItem): OrderListItem {
 }
 
 /** A page fetch for the given filters; `curr` comes from the list. */
-export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<OrderListItem> {
-  return (curr, reply) => {
-    const params: AllOrderParams = {
+export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<AllOrderData> {
+  return (curr) =>
+    orderCalls.allOrderList({
       curr,
       a_type: filters.a_type,
       up_name: filters.up_name,
@@ -20,12 +20,13 @@ export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<Ord
       ue_score: filters.ue_score,
       type: filters.type,
       receive: filters.receive,
-    }
-    allOrderList(params, (_code: number, _msg: string, data: AllOrderData | undefined) => {
-      if (!data || !Array.isArray(data.allOrderList)) return reply(null)
-      reply({ rows: data.allOrderList, total: data.allOrderSum })
     })
-  }
+}
+
+/** The rows and total of an answer; an answer without the list leaves the page as it was. */
+export function orderPage(data: AllOrderData | undefined): PageAnswer<OrderListItem> | null {
+  if (!data || !Array.isArray(data.allOrderList)) return null
+  return { rows: data.allOrderList, total: data.allOrderSum }
 }
 
 /** Badge text of a counter: 1..9 as is, above 9 "9+", anything else none. */

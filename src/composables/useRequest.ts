@@ -1,0 +1,64 @@
+// One server call a page loads: a small state machine over the call's outcome.
+// `reload()` settles on every road (ok, refused, no answer), so an indicator the page shows while it
+// loads ends on `await reload()`; an indicator whose time a Part fixes keeps its own timer beside it.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Failure, Outcome } from '@/service/outcome'
+import { logError } from '@/platform/log'
+
+export type RequestState = 'idle' | 'loading' | 'ok' | 'refused' | 'none'
+
+export interface RequestOptions {
+  /**
+   * A refused answer's `data` is taken too (pages that read the data whatever the code). Without it
+   * `data` keeps the last ok answer's, so figures stay as they were after a refusal.
+   */
+  refusedData?: boolean
+}
+
+export interface Request<T, A extends unknown[]> {
+  state: Ref<RequestState>
+  /** the last taken answer's `data`, as it came */
+  data: ShallowRef<T | undefined>
+  /** the refused or no-answer outcome of the last run; null after an ok one */
+  error: ShallowRef<Failure | null>
+  /** starts a run; an earlier run still on its way is dropped. Resolves to the outcome, or null when dropped */
+  reload: (...args: A) => Promise<Outcome<T> | null>
+}
+
+/** Awaits a call and never rejects: a fault in it reads as no answer. */
+export async function settled<T>(call: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await call()
+  } catch (e) {
+    logError('a request failed unexpectedly', e)
+    return { kind: 'none', reason: 'unsent' }
+  }
+}
+
+export function useRequest<T, A extends unknown[] = []>(
+  call: (...args: A) => Promise<Outcome<T>>,
+  options: RequestOptions = {},
+): Request<T, A> {
+  const state = ref<RequestState>('idle')
+  const data = shallowRef<T | undefined>()
+  const error = shallowRef<Failure | null>(null)
+  let latest = 0
+
+  async function reload(...args: A): Promise<Outcome<T> | null> {
+    const run = ++latest
+    state.value = 'loading'
+    const outcome = await settled(() => call(...args))
+    if (run !== latest) return null
+    state.value = outcome.kind
+    if (outcome.kind === 'ok') {
+      data.value = outcome.data
+      error.value = null
+    } else {
+      if (outcome.kind === 'refused' && options.refusedData) data.value = outcome.data as T | undefined
+      error.value = outcome
+    }
+    return outcome
+  }
+
+  return { state, data, error, reload }
+}

@@ -171,8 +171,11 @@ function requestOf(transport: Transport, params: object): { body: string; header
   return { body: flatForm(fields), headers: {} }
 }
 
+const msgOf = (answer: ApiAnswer) =>
+  answer.msg === undefined || answer.msg === null ? '' : String(answer.msg)
+
 function refusedBy(answer: ApiAnswer, code: number | null, flow?: ClientFlow): Failure {
-  const msg = answer.msg === undefined || answer.msg === null ? '' : String(answer.msg)
+  const msg = msgOf(answer)
   return flow
     ? { kind: 'refused', code, msg, data: answer.data, answer, flow }
     : { kind: 'refused', code, msg, data: answer.data, answer }
@@ -202,14 +205,7 @@ function judge<T>(transport: Transport, answer: ApiAnswer): Outcome<T> {
       return refusedBy(answer, code, 'profile')
     }
   }
-  if (code === 0)
-    return {
-      kind: 'ok',
-      code: 0,
-      msg: answer.msg == null ? '' : String(answer.msg),
-      data: answer.data as T,
-      answer,
-    }
+  if (code === 0) return { kind: 'ok', code: 0, msg: msgOf(answer), data: answer.data as T, answer }
   return refusedBy(answer, code)
 }
 

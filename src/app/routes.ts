@@ -1,41 +1,9 @@
 // The app's packaging settings, the route table and the tab bar. Fixed at build time.
 // Routes are matched exactly, letter case included; misspelt routes stay as registered.
 
-export type BarStyle = 'default' | 'none' | 'transparent'
+import type { BarButton, RouteMeta, RouteRecord, TabBarConfig } from '@/runtime'
 
-/** A right-hand title-bar button: a text, an icon-font glyph, or the standard menu button. */
-export interface BarButton {
-  kind: 'text' | 'glyph' | 'menu'
-  text: string
-  /** icon font file for glyph buttons */
-  fontSrc?: string
-  fontSize: string
-  width?: string
-  color?: string
-}
-
-export interface SearchInput {
-  placeholder: string
-  align: 'left' | 'center' | 'right'
-}
-
-export interface RouteMeta {
-  isQuit?: boolean
-  isTabBar?: boolean
-}
-
-export interface RouteRecord {
-  path: string
-  /** null: no title of its own, the default title shows */
-  title: string | null
-  bar: BarStyle
-  buttons: BarButton[]
-  search: SearchInput | null
-  pullDownRefresh: boolean
-  /** px from the end at which reach-bottom fires; null = the runtime default */
-  onReachBottomDistance: number | null
-  meta: RouteMeta
-}
+export type { BarButton, RouteMeta, RouteRecord, TabItem } from '@/runtime'
 
 export const appSettings = {
   name: '岚禾医疗医生端',
@@ -54,18 +22,11 @@ export const appSettings = {
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
-export interface TabItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig & { borderStyle: 'black' } = {
   color: '#BBBBBB',
   selectedColor: '#09C3B7',
   backgroundColor: '#FFFFFF',
-  borderStyle: 'black' as const,
+  borderStyle: 'black',
   list: [
     {
       pagePath: 'pages/home/home/index',
@@ -85,7 +46,7 @@ export const tabBar = {
       iconPath: 'static/images/wd_wei_icon@2x.png',
       selectedIconPath: 'static/images/wd_xuan_icon@2x.png',
     },
-  ] as TabItem[],
+  ],
 }
 
 const ICONFONT = 'static/font/iconfont.ttf'
@@ -160,6 +121,85 @@ const extras: Record<string, Extra> = {
   'pages/pagesB/shop/goodsList/goodsList': { pullDownRefresh: true },
   'pages/pagesB/shop/goodsDetails/goodsDetails': { bar: 'transparent' },
   'pages/pagesB/shop/ShoppingCart/ShoppingCart': { buttons: [text('管理', '14px')] },
+}
+
+// What each route's query may show in the address bar, and the routes an address alone never opens.
+// Shown: ids, flags and kind texts. Kept in memory only: records, names and typed or search text.
+type Contract = Pick<RouteRecord, 'addressKeys' | 'needsOpener'>
+const shows = (...addressKeys: string[]): Contract => ({ addressKeys })
+// the page needs a record (or an address or HTML text) handed over by the page that opens it
+const fromOpener: Contract = { needsOpener: true }
+
+const contracts: Record<string, Contract> = {
+  'pages/RichText/preview/preview': fromOpener,
+  'pages/news/Messagelist/index': shows('id'),
+  'pages/news/kefu/index': shows('type'),
+  'pages/news/Newsdetails/index': shows('id'),
+  'pages/login/register_perfect/index': fromOpener,
+  'pages/news/medication_listDetails/index': shows('drug_id'),
+  'pages/news/medication_advice_m/index': fromOpener,
+  'pages/home/hoem_Details/index': shows('type'),
+  'pages/home/remindr-details/remindr-details': shows('agent_id'),
+  'pages/home/follow-details/follow-details': shows('agent_id'),
+  'pages/home/review-remind/review-remind': fromOpener,
+  'pages/home/follow-after/follow-after': fromOpener,
+  'pages/home/manage-tags/manage-tags': shows('label_type'),
+  'pages/home/said-details/said-details': shows('item'),
+  'pages/home/video-details/video-details': fromOpener,
+  'pages/home/contact/contact': fromOpener,
+  'pages/home/contact-change/contact-change': fromOpener,
+  'pages/mine/UserProtocol/index': shows('title'),
+  'pages/mine/Detailsofthequestion/index': shows('id'),
+  'pages/mine/Notedetails/index': shows('up_id'),
+  'pages/mine/Mylistofprescriptions/index': shows('m_id'),
+  'pages/mine/Listdetails/index': shows('details_id'),
+  'pages/home/home_mycashout/cashout_confirm/index': fromOpener,
+  'pages/home/home_mycashout/cashout_success/index': fromOpener,
+  'pages/home/home_mybill/income_details/index': fromOpener,
+  'pages/home/home_patient/patient_list/index': shows('dgr_doctor_group_id'),
+  'pages/home/home_patient/patient_history/index': fromOpener,
+  'pages/home/home_patient/patient_details/index': fromOpener,
+  'pages/home/home_patient/patient_orderdetails/index': shows('id'),
+  'pages/home/home_patient/patient_orderprogress/index': shows('id'),
+  'pages/home/home_patient/patient_note/index': shows('type', 'a_id', 'up_id', 'upc_id'),
+  'pages/home/home_patient/patient_casecard/index': shows('id', 'd_id'),
+  'pages/home/home_patient/patient_casecard/index2': fromOpener,
+  'pages/home/home_grouping/grouping_details/index': shows('dgr_doctor_group_id'),
+  'pages/home/home_grouping/grouping_follow/index': fromOpener,
+  'pages/home/home_mywz/mywz_reception/index': shows('type', 'num'),
+  'pages/home/home_mywz/mywz_evaluate/index': shows('type', 'num'),
+  'pages/home/home_mywz/mywz_share/index': shows('type', 'num'),
+  'pages/home/home_myyy/myyy_confirm/index': shows('id'),
+  'pages/news/news_im/index': fromOpener,
+  'pages/news/news_refund/index': shows('a_id', 'wyid'),
+  'pages/news/news_date/index': shows('wyid'),
+  'pages/news/news_hj/index': shows('wyid'),
+  'pages/news/news_additional/index': fromOpener,
+  'pages/pagesB/shop/evaluate/evaluate': fromOpener,
+  'pages/pagesB/shop/goodsList/goodsList': shows('tf_id', 'tid'),
+  'pages/pagesB/shop/goodsDetails/goodsDetails': shows('id', 'type'),
+  'pages/pagesB/shop/evaluation/evaluation': shows('type', 'id'),
+  'pages/pagesB/shop/changeAddress/changeAddress': fromOpener,
+  'pages/pagesB/shop/orderDetails/orderDetails': shows('id'),
+  'pages/pagesB/shop/refundDetails/refundDetails': shows('id'),
+  'pages/pagesB/shop/refundApply/refundApply': fromOpener,
+  'pages/pagesB/shop/ViewLogistics/ViewLogistics': shows('id', 'uo_waybill'),
+  'pages/pagesB/shop/Settlement/Settlement': shows('ucdIds'),
+  'pages/pagesB/shop/Paymentresult/Paymentresult': shows('uo_id'),
+  'pages/pagesB/shop/orderdetails_two/orderdetails_two': shows(
+    'type',
+    'num',
+    'ua_id',
+    'sgs_id',
+    'goodsNum',
+    'integral',
+    'sg_freight',
+    'ucdIds',
+    'again',
+  ),
+  'pages/pagesB/orderdetail/orderdetail': shows('type', 'id', 'num'),
+  'pages/home/xiebaogao/xiebaogao': fromOpener,
+  'pages/home/webView/webView': fromOpener,
 }
 
 // Registration order; the first is the entry page.
@@ -319,7 +359,10 @@ export const routes: RouteRecord[] = titles.map(([path, title]) => ({
   pullDownRefresh: false,
   onReachBottomDistance: null,
   meta: {},
+  addressKeys: [],
+  needsOpener: false,
   ...extras[path],
+  ...contracts[path],
 }))
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

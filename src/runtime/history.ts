@@ -1,19 +1,19 @@
-// The address bar shows the top page (#/<route>?<query>). The browser history holds two entries of
-// ours, a base and a guard above it: a back press lands on the base, which we take as the back key and
-// answer by putting the guard back. The page stack itself never lives in the browser history.
+// The address bar shows the top page: its route and the plain values its route allows (url.ts). The
+// browser history holds entries of ours only: a base and guards above it, told apart by their state
+// text. Landing on the base or on a lower guard is a back press, answered as the back key; the guard is
+// put back. An address edited by hand becomes the next guard and opens its route. The page stack itself
+// never lives in the browser history, and no record or typed text reaches the address or history.state.
 import { topPage } from './stack'
+import { addressOf } from './url'
 
 const BASE = 'lh-base'
-const GUARD = 'lh-guard'
+const GUARD = 'lh-guard-'
 let installed = false
-
-export function hashOf(route: string, queryString: string): string {
-  return `#/${route}${queryString ? `?${queryString}` : ''}`
-}
+let depth = 0
 
 function currentHash(): string {
   const top = topPage()
-  return top ? hashOf(top.route, top.queryString) : location.hash || '#/'
+  return top ? addressOf(top.route, top.query, top.record.addressKeys ?? []) : '#/'
 }
 
 export function reflectTopPage(): void {
@@ -23,18 +23,33 @@ export function reflectTopPage(): void {
   } catch {}
 }
 
-export function installHistory(onBack: () => void): () => void {
+function guardDepth(state: unknown): number {
+  return typeof state === 'string' && state.startsWith(GUARD) ? Number(state.slice(GUARD.length)) || 0 : 0
+}
+
+/** onAddress gets the text of an address edited by hand. */
+export function installHistory(onBack: () => void, onAddress: (hash: string) => void): () => void {
   installed = true
-  history.replaceState({ lh: BASE }, '', currentHash())
-  history.pushState({ lh: GUARD }, '', currentHash())
+  depth = 1
+  history.replaceState(BASE, '', currentHash())
+  history.pushState(GUARD + depth, '', currentHash())
   const listener = (e: PopStateEvent) => {
-    const state = e.state as { lh?: string } | null
-    if (state?.lh === BASE) {
-      history.pushState({ lh: GUARD }, '', currentHash())
+    const guard = guardDepth(e.state)
+    if (e.state === BASE) {
+      depth = 1
+      history.pushState(GUARD + depth, '', currentHash())
       onBack()
+    } else if (guard) {
+      const back = guard < depth
+      depth = guard
+      reflectTopPage()
+      if (back) onBack()
     } else {
-      // a hand-edited address: keep showing the top page
-      history.replaceState({ lh: GUARD }, '', currentHash())
+      const hash = location.hash
+      depth++
+      history.replaceState(GUARD + depth, '', hash)
+      onAddress(hash)
+      reflectTopPage()
     }
   }
   window.addEventListener('popstate', listener)

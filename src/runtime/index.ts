@@ -1,4 +1,5 @@
-// The page runtime: page stack, page lifecycle, title bar and tab bar. Pages use only these.
+// The page runtime: page stack, page lifecycle, title bar and tab bar. Pages use only these; the app
+// hands RuntimeHost its route table, tab bar and pages.
 export {
   navigateTo,
   redirectTo,
@@ -27,5 +28,18 @@ export {
   removeTabBarBadge,
   rpx,
 } from './lifecycle'
+export { routeUrl, queryValue, type QueryValue } from './url'
 export { onAppLaunch, onAppShow, onAppHide } from './app'
+export type {
+  RuntimeConfig,
+  RouteRecord,
+  RouteMeta,
+  BarButton,
+  BarStyle,
+  SearchInput,
+  TabItem,
+  TabBarConfig,
+  WindowStyle,
+  PageLoader,
+} from './config'
 export { default as RuntimeHost } from './RuntimeHost.vue'

@@ -1,19 +1,29 @@
-// Page files by route: src/pages/<route>.vue, each its own lazy chunk.
+// Page components by route, each its own lazy chunk; the app hands the loaders over at start.
 import { markRaw, type Component } from 'vue'
 import { logError } from '@/platform/log'
+import type { PageLoader } from './config'
 
-type Loader = () => Promise<unknown>
-
-let modules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+let configured: Record<string, PageLoader> = {}
+let override: Record<string, PageLoader> | null = null
 const cache = new Map<string, Component>()
 
-// routes start with "pages/", the glob's keys with "../pages/"
-function keyOf(route: string): string {
-  return `../${route}.vue`
+function loaders(pages: Record<string, Component | PageLoader>): Record<string, PageLoader> {
+  const out: Record<string, PageLoader> = {}
+  for (const [route, page] of Object.entries(pages)) {
+    out[route] = typeof page === 'function' ? (page as PageLoader) : async () => ({ default: page })
+  }
+  return out
 }
 
+export function configurePages(pages: Record<string, Component | PageLoader>): void {
+  configured = loaders(pages)
+  cache.clear()
+}
+
+const modules = () => override ?? configured
+
 export function hasPageFile(route: string): boolean {
-  return Object.prototype.hasOwnProperty.call(modules, keyOf(route))
+  return Object.prototype.hasOwnProperty.call(modules(), route)
 }
 
 /** The page's component, or null when its file is not built or its chunk fails to load. */
@@ -22,7 +32,7 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (hit) return hit
   if (!hasPageFile(route)) return null
   try {
-    const mod = (await modules[keyOf(route)]()) as { default?: Component }
+    const mod = (await modules()[route]()) as { default?: Component }
     if (!mod?.default) return null
     const component = markRaw(mod.default as object) as Component
     cache.set(route, component)
@@ -33,15 +43,8 @@ export async function loadPage(route: string): Promise<Component | null> {
   }
 }
 
-/** For tests: pages keyed by route in place of the built page files. */
-export function setPageModules(pages: Record<string, Component | Loader> | null): void {
+/** For tests: pages keyed by route in place of the configured ones, whatever is configured later; null ends it. */
+export function setPageModules(pages: Record<string, Component | PageLoader> | null): void {
   cache.clear()
-  if (!pages) {
-    modules = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
-    return
-  }
-  modules = {}
-  for (const [route, page] of Object.entries(pages)) {
-    modules[keyOf(route)] = typeof page === 'function' ? (page as Loader) : async () => ({ default: page })
-  }
+  override = pages ? loaders(pages) : null
 }

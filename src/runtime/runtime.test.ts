@@ -6,7 +6,8 @@ vi.mock('@/platform/device', () => ({ quitApp: vi.fn() }))
 
 import { quitApp } from '@/platform/device'
 import RuntimeHost from './RuntimeHost.vue'
-import { hasPageFile, setPageModules } from './pages'
+import type { RouteRecord, RuntimeConfig } from './config'
+import { dropHeldLink } from './links'
 import { navigationIdle, resetStack } from './stack'
 import {
   getCurrentPages,
@@ -19,6 +20,7 @@ import {
   onUnload,
   reLaunch,
   redirectTo,
+  routeUrl,
   setNavigationBarButton,
   setNavigationBarTitle,
   setTabBarBadge,
@@ -26,18 +28,62 @@ import {
 } from './index'
 
 const events: string[] = []
-const GUIDE = 'pages/guide/guide'
-const LOGIN = 'pages/login/login/index'
-const HOME = 'pages/home/home/index'
-const NEWS = 'pages/news/news/index'
-const A = 'pages/mine/Setup/index'
-const B = 'pages/mine/Aboutus/index'
-const C = 'pages/mine/Accountsecurity/index'
+const START = 'pages/start/start'
+const GATE = 'pages/gate/gate'
+const HOME = 'pages/home/home'
+const NEWS = 'pages/news/news'
+const A = 'pages/a/a'
+const B = 'pages/b/b'
+const C = 'pages/c/c'
+const DETAIL = 'pages/detail/detail'
+const RECORD = 'pages/record/record'
+
+const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+  path,
+  title: path.split('/')[1],
+  bar: 'default',
+  buttons: [],
+  search: null,
+  pullDownRefresh: false,
+  onReachBottomDistance: null,
+  meta: {},
+  ...extra,
+})
+const tab = { isQuit: true, isTabBar: true }
+const tabItem = (pagePath: string, text: string) => ({
+  pagePath,
+  text,
+  iconPath: `${text}.png`,
+  selectedIconPath: `${text}-on.png`,
+})
+
+const routes: RouteRecord[] = [
+  route(START, { bar: 'none', meta: { isQuit: true } }),
+  route(GATE, { bar: 'none' }),
+  route(HOME, { bar: 'none', meta: tab }),
+  route(NEWS, { meta: tab }),
+  route(A, { addressKeys: ['a'] }),
+  route(B),
+  route(C),
+  route(DETAIL, { addressKeys: ['id', 'flag', 'kind', 'rate', 'item'] }),
+  route(RECORD, { needsOpener: true, addressKeys: ['id'] }),
+  route('pages/untitled/untitled', { title: null }),
+  route('pages/empty/empty', { title: '' }),
+  route('pages/button/button', { buttons: [{ kind: 'text', text: '管理', fontSize: '14px' }] }),
+]
+const tabBar = {
+  color: '#BBBBBB',
+  selectedColor: '#09C3B7',
+  backgroundColor: '#FFFFFF',
+  list: [tabItem(HOME, '首页'), tabItem(NEWS, '消息')],
+}
 
 const shared = ref(0)
 let backHandled = false
+// the gate page forwards to the home tab as a sign-in gate does for a stored sign-in
+let signedIn = false
 
-function page(name: string) {
+function page(name: string, setup?: () => void) {
   return defineComponent({
     setup() {
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
@@ -47,83 +93,125 @@ function page(name: string) {
       onBackPress(() => backHandled)
       // a covered page's watcher must keep running
       watch(shared, (v) => events.push(`${name}:saw:${v}`))
+      setup?.()
       return () => h('div', { class: 'test-page' }, name)
     },
   })
 }
 
-const routes = [GUIDE, LOGIN, HOME, NEWS, A, B, C]
+function pages(): RuntimeConfig['pages'] {
+  const out: RuntimeConfig['pages'] = {}
+  for (const r of routes) out[r.path] = page(r.path.split('/')[1])
+  out[START] = page('start', () => onLoad(() => void reLaunch({ url: GATE })))
+  out[GATE] = page('gate', () => onLoad(() => signedIn && void switchTab({ url: HOME })))
+  return out
+}
+
+const config = (entry = A): RuntimeConfig => ({
+  routes,
+  tabBar,
+  entry,
+  window: {
+    navigationBarTitleText: '默认标题',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#FFFFFF',
+  },
+  pages: pages(),
+  icons: { '首页.png': '/icons/home.png' },
+})
+
 let wrapper: VueWrapper | null = null
 
 async function settle() {
-  await navigationIdle()
-  await flushPromises()
-  await nextTick()
+  for (let i = 0; i < 4; i++) {
+    await navigationIdle()
+    await flushPromises()
+    await nextTick()
+  }
 }
 
-async function boot() {
-  wrapper = mount(RuntimeHost, { attachTo: document.body })
+async function boot(entry = A, hash = '#/') {
+  history.replaceState(null, '', hash)
+  wrapper = mount(RuntimeHost, { props: { config: config(entry) }, attachTo: document.body })
   await settle()
 }
 
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
+const loads = (name: string) => events.filter((e) => e.startsWith(`${name}:load:`))
 
 beforeEach(() => {
   events.length = 0
   backHandled = false
+  signedIn = true
   resetStack()
-  setPageModules(
-    Object.fromEntries(routes.map((r) => [r, page(r.split('/')[1] + ':' + r.split('/').at(-2))])),
-  )
+  dropHeldLink()
   vi.mocked(quitApp).mockClear()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  setPageModules(null)
+})
+
+describe('a runtime configured by its host', () => {
+  it('runs on a two-route table and a tab bar of its own', async () => {
+    const two: RuntimeConfig = {
+      routes: [route(HOME, { meta: tab, title: '主页' }), route(B, { title: '详情' })],
+      tabBar: { ...tabBar, list: [tabItem(HOME, '主页')] },
+      entry: HOME,
+      window: config().window,
+      pages: { [HOME]: page('home'), [B]: page('b') },
+    }
+    wrapper = mount(RuntimeHost, { props: { config: two }, attachTo: document.body })
+    await settle()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(wrapper.get('[data-testid="tab-0"]').text()).toBe('主页')
+    expect(wrapper.findAll('.lh-tabbar__item')).toHaveLength(1)
+    await navigateTo({ url: B })
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, B])
+    expect(wrapper.findAll('.lh-titlebar__title').at(-1)!.text()).toBe('详情')
+    // a route of another table is not one of this runtime's
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await navigateTo({ url: A })
+    expect(stackRoutes()).toEqual([HOME, B])
+    expect(error).toHaveBeenCalled()
+  })
 })
 
 describe('page stack', () => {
-  it('starts at the entry page whatever the address bar holds', async () => {
-    history.replaceState(null, '', '#/pages/mine/Setup/index?x=1')
-    await boot()
-    expect(stackRoutes()).toEqual([GUIDE])
-    expect(location.hash).toBe('#/pages/guide/guide')
-  })
-
   it('pushes, goes back N but never below the bottom page, and fires the lifecycle in order', async () => {
     await boot()
-    await reLaunch({ url: '/' + LOGIN })
+    await reLaunch({ url: '/' + C })
     await settle()
     await navigateTo({ url: `/${A}?a=1` })
     await navigateTo({ url: `${B}` })
     await settle()
-    expect(stackRoutes()).toEqual([LOGIN, A, B])
+    expect(stackRoutes()).toEqual([C, A, B])
     expect(location.hash).toBe(`#/${B}`)
     events.length = 0
     await navigateBack({ delta: 5 })
     await settle()
-    expect(stackRoutes()).toEqual([LOGIN])
-    expect(events).toEqual(['mine:Aboutus:unload', 'mine:Setup:unload', 'login:login:show'])
+    expect(stackRoutes()).toEqual([C])
+    expect(events).toEqual(['b:unload', 'a:unload', 'c:show'])
     // at the bottom: nothing happens
     const fail = vi.fn()
     await navigateBack({ fail })
-    expect(stackRoutes()).toEqual([LOGIN])
+    expect(stackRoutes()).toEqual([C])
     expect(fail).toHaveBeenCalled()
   })
 
   it('redirect replaces the top; relaunch empties the stack', async () => {
     await boot()
-    await navigateTo({ url: A })
-    await redirectTo({ url: B })
+    await navigateTo({ url: B })
+    await redirectTo({ url: C })
     await settle()
-    expect(stackRoutes()).toEqual([GUIDE, B])
-    expect(events).toContain('mine:Setup:unload')
-    await reLaunch({ url: C })
+    expect(stackRoutes()).toEqual([A, C])
+    expect(events).toContain('b:unload')
+    await reLaunch({ url: DETAIL })
     await settle()
-    expect(stackRoutes()).toEqual([C])
-    expect(events).toContain('guide:guide:unload')
+    expect(stackRoutes()).toEqual([DETAIL])
+    expect(events).toContain('a:unload')
     expect(wrapper!.findAll('[data-testid="page"]')).toHaveLength(1)
   })
 
@@ -137,15 +225,13 @@ describe('page stack', () => {
     await switchTab({ url: '/' + NEWS })
     await settle()
     expect(stackRoutes()).toEqual([NEWS])
-    expect(events).toEqual(
-      expect.arrayContaining(['mine:Aboutus:unload', 'mine:Setup:unload', 'news:news:load:{}']),
-    )
-    expect(events).not.toContain('home:home:unload')
+    expect(events).toEqual(expect.arrayContaining(['b:unload', 'a:unload', 'news:load:{}']))
+    expect(events).not.toContain('home:unload')
     events.length = 0
     await switchTab({ url: HOME })
     await settle()
     // the live tab page is shown again, not loaded again
-    expect(events).toEqual(['news:news:hide', 'home:home:show'])
+    expect(events).toEqual(['news:hide', 'home:show'])
     const shown = wrapper!.findAll('[data-testid="page"]').filter((p) => p.isVisible())
     expect(shown.map((p) => p.attributes('data-route'))).toEqual([HOME])
     expect(wrapper!.find('[data-testid="tab-bar"]').isVisible()).toBe(true)
@@ -153,28 +239,34 @@ describe('page stack', () => {
 
   it.each([
     ['an unknown route', { fn: navigateTo, url: '/pages/nope/nope' }],
-    ['a route in the wrong case', { fn: navigateTo, url: '/pages/mine/setup/index' }],
-    ['a route whose page is not built', { fn: navigateTo, url: '/pages/mine/Mybill/index' }],
+    ['a route in the wrong case', { fn: navigateTo, url: '/pages/B/b' }],
     ['a tab page pushed', { fn: navigateTo, url: '/' + HOME }],
     ['a tab page redirected to', { fn: redirectTo, url: '/' + NEWS }],
-    ['switchTab to a non-tab page', { fn: switchTab, url: '/' + A }],
+    ['switchTab to a non-tab page', { fn: switchTab, url: '/' + B }],
   ])('opens nothing for %s and logs an error', async (_name, { fn, url }) => {
     await boot()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const fail = vi.fn()
     await fn({ url, fail })
     await settle()
-    expect(stackRoutes()).toEqual([GUIDE])
+    expect(stackRoutes()).toEqual([A])
     expect(fail).toHaveBeenCalled()
     expect(error).toHaveBeenCalled()
   })
-})
 
-describe('page files', () => {
-  it('finds the built page of a route and nothing for a wrong-case route', () => {
-    setPageModules(null)
-    expect(hasPageFile(GUIDE)).toBe(true)
-    expect(hasPageFile('pages/Guide/guide')).toBe(false)
+  it('opens nothing for a route whose page is not built', async () => {
+    const { [C]: _unbuilt, ...built } = config().pages
+    history.replaceState(null, '', '#/')
+    wrapper = mount(RuntimeHost, {
+      props: { config: { ...config(), pages: built } },
+      attachTo: document.body,
+    })
+    await settle()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    await navigateTo({ url: C, fail })
+    expect(stackRoutes()).toEqual([A])
+    expect(fail).toHaveBeenCalled()
   })
 })
 
@@ -182,12 +274,12 @@ describe('query', () => {
   it('hands values as written, JSON text whole even with & and =', async () => {
     await boot()
     const item = '{"name":"a&b=c","list":[1,{"x":"]}"}],"q":"say \\"hi\\" & go"}'
-    await navigateTo({ url: `/${A}?item=${item}&n=%E4%B8%AD&flag` })
+    await navigateTo({ url: `/${B}?item=${item}&n=%E4%B8%AD&flag` })
     await settle()
     const q = getCurrentPages()[1].query
     expect(q).toEqual({ item, n: '%E4%B8%AD', flag: '' })
     expect(JSON.parse(q.item).name).toBe('a&b=c')
-    expect(events).toContain(`mine:Setup:load:${JSON.stringify(q)}`)
+    expect(events).toContain(`b:load:${JSON.stringify(q)}`)
   })
 
   it('falls back to plain splitting when a bracketed value never closes', async () => {
@@ -197,25 +289,121 @@ describe('query', () => {
   })
 })
 
+describe('the address bar', () => {
+  const values = { id: 42, flag: true, kind: '图文 问诊', rate: '100%', name: '张三 & 李四' }
+
+  it('shows the route and its allowed plain values only; history.state holds no record', async () => {
+    await boot()
+    const record = { up_name: '王五', complaint: '头痛 & 发热' }
+    await navigateTo({ url: routeUrl(DETAIL, { ...values, item: record }) })
+    await settle()
+    expect(location.hash).toMatch(/^#\/pages\/detail\/detail\?id=42&flag=true&kind=.+&rate=.+$/)
+    const seen = decodeURIComponent(decodeURIComponent(location.href)) + JSON.stringify(history.state)
+    for (const hidden of ['{', '张三', '王五', '头痛']) expect(seen).not.toContain(hidden)
+    // the page still has its whole query
+    expect(JSON.parse(getCurrentPages()[1].query.item)).toEqual(record)
+  })
+
+  it('reflect, reload and compare: a page opened from its address gets the query in-app navigation gave it', async () => {
+    await boot()
+    await switchTab({ url: HOME })
+    await navigateTo({ url: routeUrl(DETAIL, values) })
+    await settle()
+    const inApp = loads('detail').at(-1)!
+    const address = location.hash
+    wrapper!.unmount()
+    resetStack()
+    events.length = 0
+    // a reload: a fresh start through the gate, with the address the runtime reflected
+    await boot(START, address)
+    expect(stackRoutes()).toEqual([HOME, DETAIL])
+    const reloaded = JSON.parse(loads('detail').at(-1)!.replace('detail:load:', ''))
+    const { name: _name, ...shown } = JSON.parse(inApp.replace('detail:load:', ''))
+    expect(reloaded).toEqual(shown)
+  })
+
+  it.each([
+    ['a page', `#/${B}`, [HOME, B]],
+    ['a tab', `#/${NEWS}`, [NEWS]],
+  ])(
+    'at launch opens %s once start-up rests on a tab; back lands on that tab',
+    async (_n, hash, expected) => {
+      await boot(START, hash)
+      expect(stackRoutes()).toEqual(expected)
+      if (expected.length > 1) {
+        await navigateBack()
+        await settle()
+        expect(stackRoutes()).toEqual([HOME])
+      }
+    },
+  )
+
+  it('at launch drops the link with a log when start-up rests elsewhere, and never opens it later', async () => {
+    signedIn = false
+    const line = vi.spyOn(console, 'log')
+    await boot(START, `#/${B}`)
+    expect(stackRoutes()).toEqual([GATE])
+    expect(
+      line.mock.calls.some(([t]) => String(t).includes(`address dropped`) && String(t).includes(B)),
+    ).toBe(true)
+    await switchTab({ url: HOME })
+    await settle()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+
+  it.each([
+    ['an unknown route', '#/pages/nope/nope?id=1'],
+    ['a route that needs its opener', `#/${RECORD}?id=1`],
+  ])('at launch lands on the start page with a logged error for %s', async (_n, hash) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await boot(START, hash)
+    expect(stackRoutes()).toEqual([HOME])
+    expect(error).toHaveBeenCalled()
+  })
+
+  it('an address edited while running opens its route; an unknown one logs and changes nothing', async () => {
+    await boot(START)
+    const edit = (hash: string) => {
+      history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }
+    edit(`#/${A}?a=${encodeURIComponent('x%26y')}`)
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, A])
+    expect(loads('a').at(-1)).toBe('a:load:{"a":"x%26y"}')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    edit('#/pages/nope/nope')
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, A])
+    expect(error).toHaveBeenCalled()
+    expect(location.hash).toBe(`#/${A}?a=x%2526y`)
+    // the edits became guards: one back press goes back one page
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+})
+
 describe('covered pages and the back key', () => {
   it('keeps a covered page mounted with its watcher running', async () => {
     await boot()
-    await navigateTo({ url: A })
+    await navigateTo({ url: B })
     await settle()
     shared.value++
     await nextTick()
-    expect(events).toContain(`guide:guide:saw:${shared.value}`)
+    expect(events).toContain(`a:saw:${shared.value}`)
     expect(wrapper!.findAll('[data-testid="page"]')).toHaveLength(2)
   })
 
   it('browser back goes back one page; on an isQuit page it quits; onBackPress can take it', async () => {
-    await boot()
+    await boot(START)
     await navigateTo({ url: A })
     await settle()
     history.back()
     await new Promise((r) => setTimeout(r, 20))
     await settle()
-    expect(stackRoutes()).toEqual([GUIDE])
+    expect(stackRoutes()).toEqual([HOME])
     expect(quitApp).not.toHaveBeenCalled()
     history.back()
     await new Promise((r) => setTimeout(r, 20))
@@ -228,7 +416,7 @@ describe('covered pages and the back key', () => {
     history.back()
     await new Promise((r) => setTimeout(r, 20))
     await settle()
-    expect(stackRoutes()).toEqual([GUIDE, A])
+    expect(stackRoutes()).toEqual([HOME, A])
   })
 
   it('the app going to the back hides the top page and shows it on return', async () => {
@@ -238,33 +426,25 @@ describe('covered pages and the back key', () => {
     document.dispatchEvent(new Event('visibilitychange'))
     state.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
-    expect(events).toEqual(['guide:guide:hide', 'guide:guide:show'])
+    expect(events).toEqual(['a:hide', 'a:show'])
   })
 })
 
 describe('bars', () => {
   it('draws the default or empty title, relabels buttons at run time and shows tab badges', async () => {
-    setPageModules({
-      [GUIDE]: page('g'),
-      'pages/home/contact/contact': page('contact'),
-      'pages/pagesB/kongbai/kongbai': page('kongbai'),
-      'pages/mine/SettingCommonTerms/index': page('terms'),
-      [HOME]: page('home'),
-      [NEWS]: page('news'),
-    })
-    await boot()
+    await boot(START)
     expect(wrapper!.find('[data-testid="title-bar"]').exists()).toBe(false)
-    await navigateTo({ url: 'pages/home/contact/contact' })
+    await navigateTo({ url: 'pages/untitled/untitled' })
     await settle()
     const title = () => wrapper!.findAll('.lh-page').at(-1)!.find('.lh-titlebar__title').text()
-    expect(title()).toBe('岚禾医疗')
+    expect(title()).toBe('默认标题')
     setNavigationBarTitle({ title: '张三' })
     await nextTick()
     expect(title()).toBe('张三')
-    await redirectTo({ url: 'pages/pagesB/kongbai/kongbai' })
+    await redirectTo({ url: 'pages/empty/empty' })
     await settle()
     expect(title()).toBe('')
-    await redirectTo({ url: 'pages/mine/SettingCommonTerms/index' })
+    await redirectTo({ url: 'pages/button/button' })
     await settle()
     const button = wrapper!.findAll('.lh-page').at(-1)!.find('[data-testid="bar-button-0"]')
     expect(button.text()).toBe('管理')
@@ -278,5 +458,8 @@ describe('bars', () => {
     expect(wrapper!.find('[data-testid="tab-badge-1"]').text()).toBe('新')
     expect(wrapper!.find('[data-testid="tab-1"]').attributes('style')?.toUpperCase()).toContain('#09C3B7')
     expect(wrapper!.find('[data-testid="tab-0"]').attributes('style')?.toUpperCase()).toContain('#BBBBBB')
+    // icon names map to the addresses the host gave; others are drawn as written
+    expect(wrapper!.find('[data-testid="tab-0"] img').attributes('src')).toBe('/icons/home.png')
+    expect(wrapper!.find('[data-testid="tab-1"] img').attributes('src')).toBe('消息-on.png')
   })
 })

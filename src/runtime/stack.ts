@@ -1,10 +1,10 @@
 // The page stack: its own state, not the browser history. Covered pages stay mounted (hidden), so
 // their watchers keep running; tab pages stay alive while other tabs show.
 import { reactive, shallowRef, type Component } from 'vue'
-import { findRoute, type BarButton, type RouteRecord } from '@/app/routes'
 import { log, logError } from '@/platform/log'
 import { quitApp } from '@/platform/device'
-import { parseUrl } from './query'
+import { findRoute, type BarButton, type RouteRecord } from './config'
+import { parseUrl, type ParsedUrl } from './query'
 import { loadPage } from './pages'
 
 export type HookKind =
@@ -31,7 +31,6 @@ export interface PageEntry {
   id: number
   route: string
   query: Record<string, string>
-  queryString: string
   record: RouteRecord
   component: Component
   isTab: boolean
@@ -63,15 +62,26 @@ export interface BackOptions extends NavCallbacks {
 export const stack = shallowRef<PageEntry[]>([])
 /** Live tab pages, in the order they were first opened. */
 export const tabPages = shallowRef<PageEntry[]>([])
-export const tabBadges = reactive<string[]>(['', '', ''])
+/** One text per tab of the configured tab bar. */
+export const tabBadges = reactive<string[]>([])
 export const appState = reactive({ visible: true })
 
 let nextId = 1
 const listeners: Array<() => void> = []
+const settleListeners: Array<() => void> = []
 
 /** Called after every stack change (the address bar follows the top page). */
 export function onStackChange(fn: () => void): void {
   listeners.push(fn)
+}
+
+/** Called whenever a navigation has ended or a page has loaded: the stack may have come to rest. */
+export function onSettle(fn: () => void): void {
+  settleListeners.push(fn)
+}
+
+function settled(): void {
+  for (const fn of settleListeners) fn()
 }
 
 export function topPage(): PageEntry | undefined {
@@ -124,6 +134,7 @@ export function pageMounted(entry: PageEntry): void {
   closeLaunchScreen()
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) show(entry)
+  settled()
 }
 
 export function appBecameVisible(): void {
@@ -138,16 +149,11 @@ export function appBecameHidden(): void {
   appState.visible = false
 }
 
-function makeEntry(
-  record: RouteRecord,
-  parsed: ReturnType<typeof parseUrl>,
-  component: Component,
-): PageEntry {
+function makeEntry(record: RouteRecord, parsed: ParsedUrl, component: Component): PageEntry {
   return {
     id: nextId++,
     route: record.path,
     query: parsed.query,
-    queryString: parsed.queryString,
     record,
     component,
     isTab: !!record.meta.isTabBar,
@@ -188,8 +194,15 @@ function commit(next: PageEntry[], nextTabs: PageEntry[], removed: PageEntry[]):
 
 // Navigations run one after another: each may wait for its page chunk.
 let queue: Promise<unknown> = Promise.resolve()
+let pending = 0
 function enqueue(op: () => Promise<void>): Promise<void> {
-  const run = queue.then(op, op)
+  pending++
+  const step = () =>
+    op().finally(() => {
+      pending--
+      settled()
+    })
+  const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
 }
@@ -197,6 +210,12 @@ function enqueue(op: () => Promise<void>): Promise<void> {
 /** Resolves when every navigation asked for so far has been carried out. */
 export function navigationIdle(): Promise<unknown> {
   return queue
+}
+
+/** No navigation is waiting and the top page has loaded. */
+export function stackAtRest(): boolean {
+  const top = topPage()
+  return pending === 0 && !!top && top.loaded
 }
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -212,10 +231,9 @@ function done(kind: string, opts: NavCallbacks, ok: boolean, reason = ''): void 
   }
 }
 
-function open(kind: Kind, opts: UrlOptions): Promise<void> {
+function open(kind: Kind, opts: UrlOptions, given?: ParsedUrl): Promise<void> {
   return enqueue(async () => {
-    const url = String(opts?.url ?? '')
-    const parsed = parseUrl(url)
+    const parsed = given ?? parseUrl(String(opts?.url ?? ''))
     const record = findRoute(parsed.route)
     if (!record) {
       logError(`${kind}: no such route: ${parsed.route}`)
@@ -257,7 +275,7 @@ function open(kind: Kind, opts: UrlOptions): Promise<void> {
         break
       }
       case 'switchTab': {
-        const entry = alive ?? makeEntry(record, { ...parsed, query: {}, queryString: '' }, component)
+        const entry = alive ?? makeEntry(record, { ...parsed, query: {} }, component)
         const removed = s.filter((e) => !e.isTab)
         commit([entry], alive ? tabs : [...tabs, entry], removed)
         break
@@ -272,6 +290,13 @@ export const navigateTo = (opts: UrlOptions) => open('navigateTo', opts)
 export const redirectTo = (opts: UrlOptions) => open('redirectTo', opts)
 export const reLaunch = (opts: UrlOptions) => open('reLaunch', opts)
 export const switchTab = (opts: UrlOptions) => open('switchTab', opts)
+
+/** Opens what an address names, its values taken as already parsed: a tab is switched to, any other page pushed. */
+export function openAddress(parsed: ParsedUrl): Promise<void> {
+  const record = findRoute(parsed.route)
+  const kind = record?.meta.isTabBar ? 'switchTab' : 'navigateTo'
+  return open(kind, { url: parsed.route }, parsed)
+}
 
 export function navigateBack(opts: BackOptions = {}): Promise<void> {
   return enqueue(async () => {
@@ -313,7 +338,8 @@ export function backKey(): void {
 export function resetStack(): void {
   stack.value = []
   tabPages.value = []
-  tabBadges.splice(0, tabBadges.length, '', '', '')
+  tabBadges.fill('')
   appState.visible = true
   queue = Promise.resolve()
+  pending = 0
 }

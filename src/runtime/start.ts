@@ -1,8 +1,9 @@
-// Start-up of the runtime: app launch and show steps, then the entry page with an empty stack.
-// A fresh load always starts at the entry page, whatever the address bar held.
+// Start-up of the runtime: app launch and show steps, then the entry page with an empty stack. An
+// address given at launch waits for start-up to come to rest (links.ts).
 import { log } from '@/platform/log'
 import { fireApp, watchVisibility } from './app'
 import { installHistory, reflectTopPage } from './history'
+import { holdLaunchLink, openEditedAddress } from './links'
 import { backKey, onStackChange, reLaunch } from './stack'
 
 let hooked = false
@@ -13,7 +14,10 @@ export function startRuntime(opts: { entry: string; history: boolean }): () => v
     hooked = true
     onStackChange(reflectTopPage)
   }
-  if (opts.history) stops.push(installHistory(backKey))
+  if (opts.history) {
+    holdLaunchLink(location.hash)
+    stops.push(installHistory(backKey, openEditedAddress))
+  }
   stops.push(watchVisibility())
   const options = { path: opts.entry, query: {} }
   log('app launch')

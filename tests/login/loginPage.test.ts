@@ -9,7 +9,8 @@ const h = vi.hoisted(() => {
   return { store, writes, loads }
 })
 
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await import('@/runtime/url')),
   onLoad: (fn: (q: Record<string, string>) => void) => h.loads.push(fn),
   navigateTo: vi.fn(),
   switchTab: vi.fn(),

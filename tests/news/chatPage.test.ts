@@ -35,7 +35,8 @@ const media = vi.hoisted(() => {
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await import('@/runtime/url')),
   onLoad: (f: any) => hooks.load.push(f),
   onShow: (f: any) => hooks.show.push(f),
   onUnload: (f: any) => hooks.unload.push(f),

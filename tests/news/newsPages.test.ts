@@ -19,7 +19,8 @@ const api = vi.hoisted(() => ({
   getInstance: vi.fn(),
 }))
 
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await import('@/runtime/url')),
   onLoad: (f: any) => rt.load.push(f),
   onShow: (f: any) => rt.show.push(f),
   onReachBottom: (f: any) => rt.bottom.push(f),

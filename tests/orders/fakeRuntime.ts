@@ -47,3 +47,4 @@ export const onReachBottom = register('reachBottom')
 export const onBackPress = register('backPress')
 export const getCurrentPages = () => []
 export const rpx = (n: number) => `${n}px`
+export { routeUrl, queryValue } from '@/runtime/url'

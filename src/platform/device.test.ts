@@ -4,6 +4,7 @@ import {
   getPushClientId,
   getSystemInfoSync,
   installUpdatePackage,
+  openURL,
   quitApp,
   scanCode,
 } from './device'
@@ -42,5 +43,16 @@ describe('device', () => {
     quitApp()
     expect(document.getElementById('app')).toBeNull()
     expect(document.body.textContent).toBe('已退出')
+  })
+
+  it('opens only http and https addresses outside the app, without a handle back to it', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openURL('https://example.org/a?b=1')).toBe(true)
+    expect(open).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener,noreferrer')
+    for (const refused of ['javascript:alert(1)', 'data:text/html,x', '/relative', '']) {
+      expect(openURL(refused)).toBe(false)
+    }
+    expect(open).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,7 @@
 // Device services. Where a browser cannot do the real thing, the web version does the nearest honest
 // thing and says so in a log line; it never reports a success it did not have.
 import { config } from '@/app/config'
-import { log } from './log'
+import { log, logError } from './log'
 
 export interface AppInfo {
   name: string
@@ -109,6 +109,27 @@ export async function setClipboardData(options: {
     options.fail?.({ errMsg: 'setClipboardData:fail' })
     return false
   }
+}
+
+/**
+ * Opens an http or https address outside the app, in the phone's browser (here: a browsing context of its
+ * own, without a handle back to the app). Any other address is refused: false.
+ */
+export function openURL(url: string): boolean {
+  let address: URL
+  try {
+    address = new URL(url)
+  } catch {
+    logError('openURL: not an address')
+    return false
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+    logError(`openURL: refused a ${address.protocol} address`)
+    return false
+  }
+  log(`openURL: ${address.origin} handed to the browser outside the app`)
+  window.open(address.href, '_blank', 'noopener,noreferrer')
+  return true
 }
 
 export function makePhoneCall(options: { phoneNumber: string }): void {

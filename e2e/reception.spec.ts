@@ -128,6 +128,7 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
   await expect(byTest(details, 'kind-text')).toHaveText('图文问诊')
   await expect(byTest(details, 'patient-name')).toHaveText(patient)
   expect(await readAppStorage(page, 'yuyue')).toBe('图文问诊')
+  const a_id = (await topQuery(page)).query.replace('id=', '')
   const teamsBefore = (await imTeams(request)).length
 
   await byTest(details, 'btn-accept').dblclick()
@@ -144,20 +145,15 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
     )
     .toBe(true)
 
-  // the chat opens 1000 ms later with the new team as o_groupId
+  // the chat opens 1000 ms later on the new team, its record handed over in memory only
   await expect.poll(async () => (await topQuery(page)).route).toBe('pages/news/news_im/index')
-  const { query } = await topQuery(page)
-  const item = JSON.parse(query.slice('item='.length))
-  expect(item.o_groupId).toBe(team.tid)
-  expect(item.a_number).toBe(number)
-  expect(await readAppStorage(page, 'qor_im_data')).toMatchObject({ o_groupId: team.tid })
+  const chat = pageOf(page, 'pages/news/news_im/index')
+  await expect(chat.locator('[data-row="tip"]', { hasText: '医生接诊，聊天开启' })).toBeVisible()
+  expect((await topQuery(page)).query).toBe('')
+  expect(await readAppStorage(page, 'qor_im_data')).toMatchObject({ o_groupId: team.tid, a_number: number })
 
   // the server moved the order into the chat
-  const info = await homeCall(request, keys, 'getInterrogationInfo', {
-    a_id: item.a_id,
-    type: 1,
-    peopleType: 1,
-  })
+  const info = await homeCall(request, keys, 'getInterrogationInfo', { a_id, type: 1, peopleType: 1 })
   expect(info.data).toMatchObject({ a_status: '6', o_groupId: team.tid })
 })
 

@@ -21,8 +21,8 @@ function handBuiltQueries(text: string): string[] {
 
 describe('route URLs', () => {
   it('are never built by hand in pages and components', () => {
-    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap((f) =>
-      handBuiltQueries(readFileSync(f, 'utf8')).map((line) => `${relative(root, f)}: ${line.trim()}`),
+    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
+      (f) => handBuiltQueries(readFileSync(f, 'utf8')).map((line) => `${relative(root, f)}: ${line.trim()}`),
     )
     expect(found).toEqual([])
   })
@@ -38,7 +38,9 @@ describe('route URLs', () => {
   })
 
   it('lets routeUrl() calls through', () => {
-    expect(handBuiltQueries("navigateTo({ url: routeUrl('pages/a/index', { id: row.a_id, type: 1 }) })")).toEqual([])
+    expect(
+      handBuiltQueries("navigateTo({ url: routeUrl('pages/a/index', { id: row.a_id, type: 1 }) })"),
+    ).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // The app's packaging settings, the route table and the tab bar. Fixed at build time.
 // Routes are matched exactly, letter case included; misspelt routes stay as registered.
 
-import type { BarButton, RouteMeta, RouteRecord, TabBarConfig } from '@/runtime'
+import { routeRecord, type BarButton, type RouteMeta, type RouteRecord, type TabBarConfig } from '@/runtime'
 
 export type { BarButton, RouteMeta, RouteRecord, TabItem } from '@/runtime'
 
@@ -350,20 +350,9 @@ const titles: Array<[string, string | null]> = [
   ['pages/mine/chuFangList/chuFangList', '我的处方单'],
 ]
 
-export const routes: RouteRecord[] = titles.map(([path, title]) => ({
-  path,
-  title,
-  bar: 'default',
-  buttons: [],
-  search: null,
-  pullDownRefresh: false,
-  onReachBottomDistance: null,
-  meta: {},
-  addressKeys: [],
-  needsOpener: false,
-  ...extras[path],
-  ...contracts[path],
-}))
+export const routes: RouteRecord[] = titles.map(([path, title]) =>
+  routeRecord(path, { title, ...extras[path], ...contracts[path] }),
+)
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 

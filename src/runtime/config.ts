@@ -42,6 +42,23 @@ export interface RouteRecord {
   needsOpener?: boolean
 }
 
+/** A route with the standard title bar and nothing more unless `extra` says so. */
+export function routeRecord(path: string, extra: Partial<Omit<RouteRecord, 'path'>> = {}): RouteRecord {
+  return {
+    path,
+    title: null,
+    bar: 'default',
+    buttons: [],
+    search: null,
+    pullDownRefresh: false,
+    onReachBottomDistance: null,
+    meta: {},
+    addressKeys: [],
+    needsOpener: false,
+    ...extra,
+  }
+}
+
 export interface TabItem {
   pagePath: string
   text: string

@@ -6,7 +6,7 @@ vi.mock('@/platform/device', () => ({ quitApp: vi.fn() }))
 
 import { quitApp } from '@/platform/device'
 import RuntimeHost from './RuntimeHost.vue'
-import type { RouteRecord, RuntimeConfig } from './config'
+import { routeRecord, type RouteRecord, type RuntimeConfig } from './config'
 import { dropHeldLink } from './links'
 import { navigationIdle, resetStack } from './stack'
 import {
@@ -38,17 +38,8 @@ const C = 'pages/c/c'
 const DETAIL = 'pages/detail/detail'
 const RECORD = 'pages/record/record'
 
-const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
-  path,
-  title: path.split('/')[1],
-  bar: 'default',
-  buttons: [],
-  search: null,
-  pullDownRefresh: false,
-  onReachBottomDistance: null,
-  meta: {},
-  ...extra,
-})
+const route = (path: string, extra: Partial<RouteRecord> = {}) =>
+  routeRecord(path, { title: path.split('/')[1], ...extra })
 const tab = { isQuit: true, isTabBar: true }
 const tabItem = (pagePath: string, text: string) => ({
   pagePath,

@@ -42,3 +42,12 @@ describe('version', () => {
     expect(appSettings.versionCode).toBe(137)
   })
 })
+
+describe('page files', () => {
+  it('are keyed by their route, and every one of them is a route of the table', async () => {
+    const { runtimeConfig } = await import('./runtimeConfig')
+    const files = Object.keys(runtimeConfig.pages)
+    expect(files).toContain('pages/guide/guide')
+    expect(files.filter((route) => !findRoute(route))).toEqual([])
+  })
+})

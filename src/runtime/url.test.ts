@@ -61,13 +61,30 @@ describe('routeUrl and queryValue', () => {
     expect(JSON.parse(queryValue(query.item))).toEqual(record)
   })
 
-  it('encodes a record its page decodes itself exactly once (report writer list)', () => {
-    const source = { up_name: '赵六', a_id: 9, upc_id: 4, note: '50% & more' }
-    const json = JSON.stringify(source)
-    const url = routeUrl('pages/home/xiebaogao/xiebaogao', { list: json })
-    expect(url).toBe(`pages/home/xiebaogao/xiebaogao?list=${encodeURIComponent(json)}`)
-    // the page decodes once and parses
-    expect(JSON.parse(queryValue(parseUrl(url).query.list))).toEqual(source)
+  it.each([
+    [
+      'the report writer',
+      'pages/home/xiebaogao/xiebaogao',
+      'list',
+      JSON.stringify({ up_name: '赵六', a_id: 9, note: '50% & more' }),
+    ],
+    [
+      'video details',
+      'pages/home/video-details/video-details',
+      'item',
+      JSON.stringify({ mt_id: 3, mt_title: 'A&B #1 100%' }),
+    ],
+    [
+      'the preview',
+      'pages/RichText/preview/preview',
+      'rich',
+      '<p style="color:red">50%&nbsp;<b>粗体</b> a=b&c</p>',
+    ],
+  ])('encodes the text %s decodes itself exactly once', (_page, route, key, text) => {
+    const url = routeUrl(route, { [key]: text })
+    expect(url).toBe(`${route}?${key}=${encodeURIComponent(text)}`)
+    // the page decodes once (and parses a record)
+    expect(queryValue(parseUrl(url).query[key])).toBe(text)
   })
 })
 

@@ -4,10 +4,12 @@
 import { config } from '../../app/config'
 import {
   ImClient,
+  makeIdClient,
   type ClientEnv,
   type ImConnectOptions,
   type SocketFactory,
   type SocketLike,
+  type WakeSource,
 } from './client'
 import { Netcall } from './netcall'
 import { mergeMsgs } from './merge'
@@ -17,6 +19,8 @@ export interface ImLibraryOptions {
   makeSocket?: SocketFactory
   timeoutMs?: number
   reconnectDelays?: number[]
+  maxReconnectDelayMs?: number
+  wake?: WakeSource
 }
 
 export interface ImLibrary {
@@ -33,6 +37,26 @@ const defaultSocket: SocketFactory = (url) => {
   return new Ctor(url)
 }
 
+// The network coming back and the app coming to the front are the moments a waiting reconnect should not wait.
+const browserWake: WakeSource = (retry) => {
+  const w = globalThis as { addEventListener?: Window['addEventListener']; document?: Document }
+  const doc = w.document
+  if (typeof w.addEventListener !== 'function') return () => {}
+  const onOnline = () => retry()
+  const onVisible = () => {
+    if (doc?.visibilityState === 'visible') retry()
+  }
+  w.addEventListener('online', onOnline)
+  doc?.addEventListener('visibilitychange', onVisible)
+  return () => {
+    ;(w as Window).removeEventListener('online', onOnline)
+    doc?.removeEventListener('visibilitychange', onVisible)
+  }
+}
+
+// One id for this run of the app: both of its libraries sign in from the same install.
+const DEVICE = makeIdClient()
+
 export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
   let live: ImClient | null = null
   const env = (): ClientEnv => ({
@@ -40,6 +64,9 @@ export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
     makeSocket: options.makeSocket ?? defaultSocket,
     timeoutMs: options.timeoutMs ?? config.networkTimeout ?? 60000,
     reconnectDelays: options.reconnectDelays ?? [1000, 2000, 4000, 8000],
+    maxReconnectDelayMs: options.maxReconnectDelayMs ?? 30000,
+    device: DEVICE,
+    wake: options.wake ?? browserWake,
   })
   return {
     getInstance(opts) {
@@ -67,4 +94,5 @@ export const NIM = createImLibrary()
 
 export { ImClient, Netcall, mergeMsgs }
 export type { ImConnectOptions, ImHandlers, ImError, Done, SendFileArgs, FileSource } from './client'
+export type { ImSession } from './protocol'
 export type { PlaceCallOptions, CallHandler } from './netcall'

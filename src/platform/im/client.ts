@@ -340,7 +340,9 @@ export class ImClient {
     const n = this.retryCount
     const last = delays.length ? delays[delays.length - 1] : 1000
     const duration =
-      n < delays.length ? delays[n] : Math.min(this.env.maxReconnectDelayMs, last * 2 ** (n - delays.length + 1))
+      n < delays.length
+        ? delays[n]
+        : Math.min(this.env.maxReconnectDelayMs, last * 2 ** (n - delays.length + 1))
     this.retry(duration)
   }
 

@@ -106,7 +106,7 @@ describe('test controls', () => {
     await app.inject({ method: 'POST', url: '/__control/version', payload: { update: true } })
     const reset = (headers: Record<string, string>) =>
       app.inject({ method: 'POST', url: '/__control/reset', headers: { host: '127.0.0.1:8787', ...headers } })
-    for (const headers of [
+    const foreign: Record<string, string>[] = [
       { origin: 'http://evil.example' },
       { origin: 'null' },
       { origin: 'http://127.0.0.1:9999' },
@@ -114,7 +114,8 @@ describe('test controls', () => {
       { origin: 'http://127.0.0.1:4173', 'sec-fetch-site': 'cross-site' },
       // a name rebound to loopback is not the service's own
       { host: 'evil.example:8787', origin: 'http://evil.example:8787', 'sec-fetch-site': 'same-origin' },
-    ]) {
+    ]
+    for (const headers of foreign) {
       const r = await reset(headers)
       expect(r.statusCode, JSON.stringify(headers)).toBe(403)
       expect(r.json()).toMatchObject({ code: 403, msg: expect.stringMatching(/test control/) })

@@ -59,7 +59,7 @@ describe('main connection', () => {
   })
 
   it.each([
-    ['a network loss', { code: 'network', reason: 'network' }],
+    ['a refused token', { code: 302, reason: 'loginFailed' }],
     ['a kick by another login', { code: 'kicked', reason: 'kicked' }],
   ])('%s: toast, the whole storage cleared, sign-in relaunched', (_name, info) => {
     onMsg.getInstance(login)

@@ -247,6 +247,20 @@ describe('answers that say what went wrong', () => {
   })
 })
 
+/** One file in the field "file", as the app's uploader sends it. */
+function upload(url: string, filename: string, type: string, body: string) {
+  const boundary = 'XyZ'
+  const payload =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n` +
+    `${body}\r\n--${boundary}--\r\n`
+  return app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+}
+
 describe('files', () => {
   it('serves the guide images as PNG under image/guide/', async () => {
     for (const n of [1, 2, 3]) {
@@ -258,17 +272,7 @@ describe('files', () => {
   })
 
   it('keeps a video upload and answers its address and a cover', async () => {
-    const boundary = 'XyZ'
-    const payload =
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../evil.mp4"\r\nContent-Type: video/mp4\r\n\r\n` +
-      `VIDEO\r\n--${boundary}--\r\n`
-    const r = await app.inject({
-      method: 'POST',
-      url: '/common/uploadVideo',
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    })
-    const answer = r.json()
+    const answer = (await upload('/common/uploadVideo', '../../evil.mp4', 'video/mp4', 'VIDEO')).json()
     expect(answer).toMatchObject({ code: 0 })
     // The client's file name never becomes a path.
     expect(answer.videoUrl).toMatch(/\/image\/[0-9a-f-]+\.mp4$/)
@@ -285,17 +289,7 @@ describe('files', () => {
   ])(
     '%s is stored with the extension of its type only, never served as a page',
     async (_n, name, type, ext) => {
-      const boundary = 'AbC'
-      const payload =
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n` +
-        `<script>alert(1)</script>\r\n--${boundary}--\r\n`
-      const r = await app.inject({
-        method: 'POST',
-        url: '/common/upload',
-        payload,
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      })
-      const answer = r.json()
+      const answer = (await upload('/common/upload', name, type, '<script>alert(1)</script>')).json()
       expect(answer).toMatchObject({ code: 0 })
       expect(answer.fileName).toMatch(new RegExp(`^[0-9a-f-]{36}${ext.replace('.', '\\.')}$`))
       const file = await app.inject({ method: 'GET', url: new URL(answer.url).pathname })

@@ -116,6 +116,15 @@ test('a sign-in of the same doctor on another phone signs this one out', async (
   await page.goto('/')
   await expect(page).toHaveURL(/#\/?pages\/home\/home\/index/)
   await connected(page)
+  // a second tab of this browser is the same install: nobody is signed out
+  const tab2 = await page.context().newPage()
+  await tab2.goto('/')
+  await expect(tab2).toHaveURL(/#\/?pages\/home\/home\/index/)
+  await expect
+    .poll(async () => (await (await page.request.get(`${serviceUrl}/__control/im/connections`)).json()).data)
+    .toMatchObject({ doc_1: 2 })
+  await tab2.close()
+  expect(await readAppStorage(page, 'token')).not.toBe('')
 
   const other = await secondPhone(browser)
   await signIn(other)

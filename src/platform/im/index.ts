@@ -54,8 +54,23 @@ const browserWake: WakeSource = (retry) => {
   }
 }
 
-// One id for this run of the app: both of its libraries sign in from the same install.
-const DEVICE = makeIdClient()
+// The install both libraries sign in from: kept per browser outside the app's storage prefix, so that its tabs,
+// like the main and the service connection, count as one install and do not end each other's sign-in.
+const DEVICE_KEY = 'lanhe.imDevice'
+function installId(): string {
+  let id = ''
+  try {
+    id = globalThis.localStorage?.getItem(DEVICE_KEY) ?? ''
+    if (!id) {
+      id = makeIdClient()
+      globalThis.localStorage?.setItem(DEVICE_KEY, id)
+    }
+  } catch {
+    id = id || makeIdClient()
+  }
+  return id
+}
+const DEVICE = installId()
 
 export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
   let live: ImClient | null = null

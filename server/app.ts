@@ -33,7 +33,7 @@ function ownOrigin(req: FastifyRequest): string | null {
  * Why a test control request is refused, or null. Only loopback callers; and since the browser is on
  * loopback too, no page of another site or origin (CORS decides only who reads the answer, not what runs).
  */
-export function controlRefusal(req: FastifyRequest): string | null {
+function controlRefusal(req: FastifyRequest): string | null {
   if (!isLoopback(req.ip)) return 'test controls answer loopback only'
   const own = ownOrigin(req)
   if (!own) return 'test controls answer requests to the service itself only'

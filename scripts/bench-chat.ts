@@ -195,7 +195,13 @@ async function main(): Promise<void> {
   try {
     server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(API_PORT), HOST: '127.0.0.1', LOG_LEVEL: 'silent' },
+      env: {
+        ...process.env,
+        PORT: String(API_PORT),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'silent',
+        APP_ORIGINS: APP,
+      },
       stdio: 'ignore',
     })
     process.env.VITE_BASE_URL = `${API}/`

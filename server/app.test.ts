@@ -101,6 +101,37 @@ describe('test controls', () => {
     expect(near.statusCode).toBe(200)
   })
 
+  it('refuse a page of another origin or site and change nothing; the app and the service itself may', async () => {
+    const state = () => app.inject({ method: 'GET', url: '/Api/getVersion' }).then((r) => r.json().data)
+    await app.inject({ method: 'POST', url: '/__control/version', payload: { update: true } })
+    const reset = (headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/__control/reset', headers: { host: '127.0.0.1:8787', ...headers } })
+    const foreign: Record<string, string>[] = [
+      { origin: 'http://evil.example' },
+      { origin: 'null' },
+      { origin: 'http://127.0.0.1:9999' },
+      { 'sec-fetch-site': 'cross-site' },
+      { origin: 'http://127.0.0.1:4173', 'sec-fetch-site': 'cross-site' },
+      // a name rebound to loopback is not the service's own
+      { host: 'evil.example:8787', origin: 'http://evil.example:8787', 'sec-fetch-site': 'same-origin' },
+    ]
+    for (const headers of foreign) {
+      const r = await reset(headers)
+      expect(r.statusCode, JSON.stringify(headers)).toBe(403)
+      expect(r.json()).toMatchObject({ code: 403, msg: expect.stringMatching(/test control/) })
+    }
+    expect(await state()).toMatchObject({ update: true })
+    for (const origin of serverEnv.appOrigins.concat('http://127.0.0.1:8787'))
+      expect((await reset({ origin, 'sec-fetch-site': 'same-site' })).statusCode, origin).toBe(200)
+    expect(await state()).toMatchObject({ update: false })
+    // the app's own requests of any origin go on as before
+    const api = await form('/Api/__t/plain', 'a=1', {
+      origin: 'http://evil.example',
+      'sec-fetch-site': 'cross-site',
+    })
+    expect(api.json()).toMatchObject({ code: 0 })
+  })
+
   it('an injected answer replaces the next answer of that path only, on any path', async () => {
     await app.inject({
       method: 'POST',
@@ -164,6 +195,72 @@ describe('test controls', () => {
   })
 })
 
+describe('answers that say what went wrong', () => {
+  it.each([
+    [
+      'an unknown API path',
+      'POST',
+      '/Api/doctor/noSuchThing',
+      undefined,
+      404,
+      /POST \/Api\/doctor\/noSuchThing/,
+    ],
+    ['an unknown file', 'GET', '/image/none.png', undefined, 404, /GET \/image\/none\.png/],
+    ['a control body that is not JSON', 'POST', '/__control/im/send', '{from:', 400, /JSON/],
+    ['a control without its path', 'POST', '/__control/fail', { code: 1 }, 400, /path required/],
+    [
+      'a control with a bad status',
+      'POST',
+      '/__control/fail',
+      { path: 'x', httpStatus: 42 },
+      400,
+      /httpStatus/,
+    ],
+    ['a control with a bad body kind', 'POST', '/__control/fail', { path: 'x', body: 'html' }, 400, /body/],
+    [
+      'a control with an unknown sender',
+      'POST',
+      '/__control/im/send',
+      { from: 'nobody' },
+      404,
+      /unknown sender/,
+    ],
+    ['a control with an unknown op', 'POST', '/__control/im/refuse', { op: 'all' }, 400, /op must be/],
+  ])('%s', async (_name, method, url, payload, status, reason) => {
+    const r = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      ...(typeof payload === 'string'
+        ? { payload, headers: { 'content-type': 'application/json' } }
+        : payload
+          ? { payload }
+          : {}),
+    })
+    expect(r.statusCode).toBe(status)
+    const body = r.json()
+    expect(body.code).not.toBe(0)
+    expect(body.msg).toMatch(reason)
+  })
+
+  it('a fault of the service itself says only that', async () => {
+    expect((await form('/Api/__t/broken')).json()).toEqual({ code: 500, msg: '服务异常' })
+  })
+})
+
+/** One file in the field "file", as the app's uploader sends it. */
+function upload(url: string, filename: string, type: string, body: string) {
+  const boundary = 'XyZ'
+  const payload =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n` +
+    `${body}\r\n--${boundary}--\r\n`
+  return app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+}
+
 describe('files', () => {
   it('serves the guide images as PNG under image/guide/', async () => {
     for (const n of [1, 2, 3]) {
@@ -175,23 +272,36 @@ describe('files', () => {
   })
 
   it('keeps a video upload and answers its address and a cover', async () => {
-    const boundary = 'XyZ'
-    const payload =
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../evil.mp4"\r\nContent-Type: video/mp4\r\n\r\n` +
-      `VIDEO\r\n--${boundary}--\r\n`
-    const r = await app.inject({
-      method: 'POST',
-      url: '/common/uploadVideo',
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    })
-    const answer = r.json()
+    const answer = (await upload('/common/uploadVideo', '../../evil.mp4', 'video/mp4', 'VIDEO')).json()
     expect(answer).toMatchObject({ code: 0 })
     // The client's file name never becomes a path.
     expect(answer.videoUrl).toMatch(/\/image\/[0-9a-f-]+\.mp4$/)
     const video = await app.inject({ method: 'GET', url: new URL(answer.videoUrl).pathname })
     expect(video.body).toBe('VIDEO')
     expect((await app.inject({ method: 'GET', url: new URL(answer.picUrl).pathname })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a page named x.html', 'x.html', 'text/html', ''],
+    ['a picture named x.html', 'x.html', 'image/png', '.png'],
+    ['a picture named x.svg', 'x.svg', 'image/jpeg', '.jpg'],
+    ['an unknown type named x.js', 'x.js', 'application/javascript', ''],
+  ])(
+    '%s is stored with the extension of its type only, never served as a page',
+    async (_n, name, type, ext) => {
+      const answer = (await upload('/common/upload', name, type, '<script>alert(1)</script>')).json()
+      expect(answer).toMatchObject({ code: 0 })
+      expect(answer.fileName).toMatch(new RegExp(`^[0-9a-f-]{36}${ext.replace('.', '\\.')}$`))
+      const file = await app.inject({ method: 'GET', url: new URL(answer.url).pathname })
+      expect(file.statusCode).toBe(200)
+      expect(String(file.headers['content-type'])).not.toMatch(/html|javascript|svg/)
+      expect(file.headers['x-content-type-options']).toBe('nosniff')
+    },
+  )
+
+  it('serves the public files with nosniff too', async () => {
+    const r = await app.inject({ method: 'GET', url: '/image/guide/1.png' })
+    expect(r.headers['x-content-type-options']).toBe('nosniff')
   })
 })
 

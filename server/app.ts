@@ -19,6 +19,31 @@ export function isLoopback(ip: string | undefined): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.')
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/** The origin a request names in its Host, when that is one of the service's own names (not a rebound one). */
+function ownOrigin(req: FastifyRequest): string | null {
+  const host = typeof req.headers.host === 'string' ? req.headers.host : ''
+  const name = host.replace(/:\d+$/, '').toLowerCase()
+  if (!LOOPBACK_NAMES.has(name) && !name.startsWith('127.') && name !== serverEnv.host) return null
+  return `${req.protocol}://${host}`
+}
+
+/**
+ * Why a test control request is refused, or null. Only loopback callers; and since the browser is on
+ * loopback too, no page of another site or origin (CORS decides only who reads the answer, not what runs).
+ */
+function controlRefusal(req: FastifyRequest): string | null {
+  if (!isLoopback(req.ip)) return 'test controls answer loopback only'
+  const own = ownOrigin(req)
+  if (!own) return 'test controls answer requests to the service itself only'
+  if (req.headers['sec-fetch-site'] === 'cross-site') return 'cross-site request to a test control'
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== own && !serverEnv.appOrigins.includes(String(origin)))
+    return 'request to a test control from a foreign origin'
+  return null
+}
+
 function urlPath(url: string): string {
   const q = url.indexOf('?')
   return q < 0 ? url : url.slice(0, q)
@@ -62,6 +87,19 @@ async function applyFailure(spec: FailSpec, req: FastifyRequest, reply: FastifyR
   await reply.code(status).send(envelope)
 }
 
+/** Why an armed answer could not be given, or null. */
+function badFailSpec(spec: FailSpec): string | null {
+  if (!spec || typeof spec !== 'object' || Array.isArray(spec)) return 'a JSON object required'
+  if (typeof spec.path !== 'string' || spec.path === '') return 'path required'
+  const s = spec.httpStatus
+  if (s !== undefined && !(Number.isInteger(s) && s >= 200 && s <= 599))
+    return 'httpStatus must be a whole number from 200 to 599'
+  if (spec.body !== undefined && spec.body !== 'notjson' && spec.body !== 'nocode')
+    return 'body must be "notjson" or "nocode"'
+  if (spec.status !== undefined && spec.status !== 'tokenerror') return 'status must be "tokenerror"'
+  return null
+}
+
 async function loadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const dir = join(serverEnv.root, 'server', 'routes')
   const files = readdirSync(dir)
@@ -85,9 +123,11 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   // Compressed frames: a long history is one large text frame.
   await app.register(websocket, { options: { perMessageDeflate: { threshold: 4096 } } })
   // Uploads first, then our own public files, both under image/ (image/guide/1.png and the like).
+  // An uploaded file is never taken for another kind than its type says.
   await app.register(fastifyStatic, {
     root: [uploadDir, join(serverEnv.root, 'server', 'public')],
     prefix: '/image/',
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   })
 
   app.removeContentTypeParser('application/x-www-form-urlencoded')
@@ -102,7 +142,8 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   app.addHook('onRequest', async (req, reply) => {
     const path = urlPath(req.url)
     if (path.startsWith('/__control')) {
-      if (!isLoopback(req.ip)) return reply.code(403).send({ code: 403, msg: 'forbidden' })
+      const refused = controlRefusal(req)
+      if (refused) return reply.code(403).send({ code: 403, msg: refused })
       return
     }
     // A browser's preflight must not use up the answer meant for the request after it.
@@ -117,12 +158,20 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     req.log.error(err)
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
-    void reply.code(status).send({ code: 500, msg: status === 413 ? '文件过大' : '服务异常' })
+    // A request the service cannot read says what is wrong with it; a fault of the service's own says nothing more.
+    const msg = status === 413 ? '文件过大' : status < 500 ? `请求有误：${err.message}` : '服务异常'
+    void reply.code(status).send({ code: 500, msg })
   })
 
-  app.post('/__control/fail', async (req) => {
+  app.setNotFoundHandler((req, reply) => {
+    const path = urlPath(req.url).slice(0, 200)
+    void reply.code(404).send({ code: 404, msg: `没有这个接口：${req.method} ${path}` })
+  })
+
+  app.post('/__control/fail', async (req, reply) => {
     const spec = (req.body ?? {}) as FailSpec
-    if (typeof spec.path !== 'string' || spec.path === '') return { code: 500, msg: 'path required' }
+    const bad = badFailSpec(spec)
+    if (bad) return reply.code(400).send({ code: 400, msg: bad })
     const key = '/' + spec.path
     const list = ctx.failures.get(key) ?? []
     list.push(spec)

@@ -5,6 +5,8 @@ import type { ServerFrame } from '../../src/platform/im/protocol'
 export interface ImConnection {
   id: number
   account: string
+  /** the app install it signed in from, when the client named one */
+  device?: string
   send(frame: ServerFrame): void
   /** closes the socket without a word: the client sees a dropped network */
   drop(): void

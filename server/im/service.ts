@@ -17,11 +17,14 @@ import {
   conversationKey,
   historyOf,
   imWorld,
+  messageSent,
   nextTime,
   p2pKey,
+  pushSessionUpdate,
   pushToAccounts,
   recipientsOf,
   takeRefusal,
+  teamView,
   viewFor,
 } from './world'
 
@@ -40,7 +43,12 @@ const MAX_FILE_BYTES = 20 * 1024 * 1024
 const HISTORY_DEFAULT = 100
 const HISTORY_MAX = 1000
 
-export function createTeam(owner: string, args: CreateTeamArgs): Outcome<{ team: object; owner: object }> {
+/** Creates a team owned by `owner`; the owner's other connections (`except` the creating one) hear of it. */
+export function createTeam(
+  owner: string,
+  args: CreateTeamArgs,
+  opts: { except?: ImConnection } = {},
+): Outcome<{ team: object; owner: object }> {
   const world = imWorld()
   if (!Array.isArray(args.accounts) || args.accounts.some((a) => typeof a !== 'string'))
     return fail(ImCode.badFrame, 'accounts must be a list of accounts')
@@ -55,17 +63,9 @@ export function createTeam(owner: string, args: CreateTeamArgs): Outcome<{ team:
     avatar: typeof args.avatar === 'string' ? args.avatar : '',
     level: Number.isInteger(args.level) ? args.level : 50,
   })
-  const teamView = {
-    teamId: team.tid,
-    name: team.name,
-    type: team.type,
-    avatar: team.avatar,
-    owner: team.owner,
-    level: team.level,
-    memberNum: team.members.length,
-    createTime: team.createTime,
-  }
-  return { ok: true, data: { team: teamView, owner: { account: owner, type: 'owner' } } }
+  const view = teamView(team)
+  pushToAccounts([owner], { t: 'team', event: 'synccreateteam', data: view }, opts.except)
+  return { ok: true, data: { team: view, owner: { account: owner, type: 'owner' } } }
 }
 
 export function loadHistory(reader: string, args: HistoryArgs): Outcome<{ msgs: ImMsg[] }> {
@@ -184,6 +184,8 @@ export function sendMessage(
   list.push(msg)
   world.history.set(key, list)
   pushToAccounts(recipientsOf(msg), { t: 'msg', msg }, opts.except)
+  pushSessionUpdate(msg)
+  messageSent(msg)
   return { ok: true, data: { msg: viewFor(msg, from) } }
 }
 

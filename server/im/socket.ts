@@ -1,9 +1,15 @@
 // One WebSocket connection of the IM stand-in: sign-in by application key, account and token, then requests.
 import { timingSafeEqual } from 'node:crypto'
 import type { WebSocket } from 'ws'
-import { ImCode, parseClientFrame, type ClientFrame, type ServerFrame } from '../../src/platform/im/protocol'
-import { attach, detach, nextConnectionId, type ImConnection } from './hub'
-import { imWorld } from './world'
+import {
+  CloseCode,
+  ImCode,
+  parseClientFrame,
+  type ClientFrame,
+  type ServerFrame,
+} from '../../src/platform/im/protocol'
+import { attach, connectionsOf, detach, nextConnectionId, type ImConnection } from './hub'
+import { imWorld, missedSince, sessionsOf, takeRefusal, teamsOf, teamView } from './world'
 import { createTeam, loadHistory, sendMessage, storeUpload, type Outcome } from './service'
 import { hangupCall, placeCall, startRtc } from './calls'
 
@@ -40,27 +46,40 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
       return
     }
     const rec = imWorld().accounts.get(f.account)
-    if (!sameText(f.appKey, env.appKey) || !rec || !sameText(f.token, rec.token)) {
+    const known = sameText(f.appKey, env.appKey) && !!rec && sameText(f.token, rec.token)
+    if (!known || takeRefusal('login', f.account)) {
       log(`im login refused for ${f.account}`)
       send({ t: 'loginAck', id: f.id, ok: false, code: ImCode.badLogin, message: 'login refused' })
-      socket.close(4302, 'login refused')
+      socket.close(CloseCode.loginRefused, 'login refused')
       return
     }
     clearTimeout(loginTimer)
     const account = f.account
-    conn = {
+    const me: ImConnection = {
       id: nextConnectionId(),
       account,
+      device: f.device,
       send,
       drop: () => socket.terminate(),
       kick: (reason) => {
         send({ t: 'kicked', reason, message: 'kicked' })
-        socket.close(4001, 'kicked')
+        socket.close(CloseCode.kicked, 'kicked')
       },
     }
-    attach(conn)
+    conn = me
+    // A sign-in from another install of the app ends the sign-ins there, as the cloud does.
+    if (f.device)
+      for (const other of connectionsOf(account)) {
+        if (!other.device || other.device === f.device) continue
+        detach(other)
+        other.kick('login elsewhere')
+      }
+    attach(me)
     log(`im login ${account}`)
     send({ t: 'loginAck', id: f.id, ok: true, account, serverTime: Date.now() })
+    send({ t: 'teams', teams: teamsOf(account).map(teamView) })
+    send({ t: 'sessions', sessions: sessionsOf(account) })
+    if (typeof f.since === 'number') send({ t: 'offlineMsgs', msgs: missedSince(account, f.since) })
   }
 
   const request = (f: Extract<ClientFrame, { t: 'req' }>, me: ImConnection) => {
@@ -68,7 +87,7 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
     const a = f.args as any
     switch (f.op) {
       case 'createTeam':
-        out = createTeam(me.account, a)
+        out = createTeam(me.account, a, { except: me })
         break
       case 'history':
         out = loadHistory(me.account, a)

@@ -3,8 +3,8 @@
 import { randomUUID } from 'node:crypto'
 import { allImAccounts, type ImAccount } from '../seed/actors'
 import { getState, registerSeed } from '../state'
-import type { ImMsg, ImScene } from '../../src/types/im'
-import type { ServerFrame } from '../../src/platform/im/protocol'
+import type { ImMsg, ImScene, ImTeam } from '../../src/types/im'
+import type { ImSession, ServerFrame } from '../../src/platform/im/protocol'
 import { sessionIdOf } from '../../src/platform/im/protocol'
 import { connectionsOf, type ImConnection } from './hub'
 
@@ -31,7 +31,7 @@ export interface WorldCall {
 
 /** A failure armed by a test: the next `times` operations `op` of `account` (any account when absent) fail. */
 export interface ImRefusal {
-  op: 'send' | 'history' | 'createTeam' | 'upload' | 'call' | 'hangup'
+  op: 'send' | 'history' | 'createTeam' | 'upload' | 'call' | 'hangup' | 'login'
   account?: string
   times: number
 }
@@ -232,4 +232,84 @@ export function takeRefusal(op: ImRefusal['op'], account: string): boolean {
   r.times -= 1
   if (r.times <= 0) list.splice(at, 1)
   return true
+}
+
+/** The team as the client library reports it. */
+export function teamView(team: WorldTeam): ImTeam {
+  return {
+    teamId: team.tid,
+    name: team.name,
+    type: team.type,
+    avatar: team.avatar,
+    owner: team.owner,
+    level: team.level,
+    memberNum: team.members.length,
+    createTime: team.createTime,
+  }
+}
+
+export function teamsOf(account: string): WorldTeam[] {
+  return [...imWorld().teams.values()].filter((t) => t.members.includes(account))
+}
+
+/** The stored conversations the account takes part in: its teams' and its one-to-one ones. */
+function conversationsOf(account: string): ImMsg[][] {
+  const world = imWorld()
+  const out: ImMsg[][] = []
+  for (const [key, list] of world.history) {
+    if (key.startsWith('p2p:')) {
+      if (key.slice(4).split('|').includes(account)) out.push(list)
+    } else if (world.teams.get(key)?.members.includes(account)) out.push(list)
+  }
+  return out
+}
+
+/** A conversation as `reader` sees it after `msg`, its newest message. */
+export function sessionFor(msg: ImMsg, reader: string): ImSession {
+  const view = viewFor(msg, reader)
+  return {
+    id: view.sessionId ?? sessionIdOf(msg.scene, msg.to),
+    scene: msg.scene,
+    to: view.target ?? msg.to,
+    updateTime: msg.time,
+    lastMsg: view,
+  }
+}
+
+export function sessionsOf(account: string): ImSession[] {
+  return conversationsOf(account)
+    .filter((list) => list.length > 0)
+    .map((list) => sessionFor(list[list.length - 1], account))
+    .sort((a, b) => b.updateTime - a.updateTime)
+}
+
+const HANDOVER_MAX = 1000
+
+/** What a reconnecting reader missed: its conversations' messages after `since`, oldest first (the newest 1000). */
+export function missedSince(account: string, since: number): ImMsg[] {
+  const missed: ImMsg[] = []
+  for (const list of conversationsOf(account))
+    for (let i = list.length - 1; i >= 0 && list[i].time > since; i--) missed.push(list[i])
+  missed.sort((a, b) => a.time - b.time)
+  return missed.slice(-HANDOVER_MAX).map((m) => viewFor(m, account))
+}
+
+/** Every connection of every recipient hears that the message's conversation changed. */
+export function pushSessionUpdate(msg: ImMsg): void {
+  for (const account of new Set(recipientsOf(msg))) {
+    const frame: ServerFrame = { t: 'session', session: sessionFor(msg, account) }
+    for (const conn of connectionsOf(account)) conn.send(frame)
+  }
+}
+
+type StoredListener = (msg: ImMsg) => void
+const storedListeners: StoredListener[] = []
+
+/** Another area follows the messages sent into conversations (the chat orders follow their tips). */
+export function onMessageSent(listener: StoredListener): void {
+  storedListeners.push(listener)
+}
+
+export function messageSent(msg: ImMsg): void {
+  for (const listener of storedListeners) listener(msg)
 }

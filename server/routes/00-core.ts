@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createWriteStream } from 'node:fs'
 import { randomUUID } from 'node:crypto'
-import { extname, join } from 'node:path'
+import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { ServerContext } from '../context'
 import { getState, registerSeed, resetState } from '../state'
@@ -16,7 +16,6 @@ interface VersionAnswer {
 const VERSION = 'core.version'
 registerSeed<VersionAnswer>(VERSION, () => ({ update: false, wgtUrl: '', wgtSha256: '' }))
 
-const SAFE_EXT = /^\.[a-z0-9]{1,8}$/
 const EXT_OF_TYPE: Record<string, string> = {
   'image/png': '.png',
   'image/jpeg': '.jpg',
@@ -29,10 +28,9 @@ const EXT_OF_TYPE: Record<string, string> = {
   'audio/aac': '.aac',
 }
 
-function extensionOf(filename: string | undefined, mimetype: string): string {
-  const ext = extname(filename || '').toLowerCase()
-  if (SAFE_EXT.test(ext)) return ext
-  return EXT_OF_TYPE[mimetype] ?? ''
+/** A media extension from the file's type; never the name's (x.html stays plain bytes). */
+function extensionOf(mimetype: string): string {
+  return EXT_OF_TYPE[mimetype.split(';')[0].trim().toLowerCase()] ?? ''
 }
 
 async function saveUpload(
@@ -42,7 +40,7 @@ async function saveUpload(
   for await (const part of req.parts()) {
     if (part.type === 'file' && part.fieldname === 'file') {
       // Our own name: the client's file name never becomes a path.
-      const fileName = randomUUID() + extensionOf(part.filename, part.mimetype)
+      const fileName = randomUUID() + extensionOf(part.mimetype)
       await pipeline(part.file, createWriteStream(join(ctx.uploadDir, fileName)))
       if (part.file.truncated) return null
       return { fileName, mimetype: part.mimetype }

@@ -7,7 +7,8 @@ import { ok, fail, type Envelope } from '../envelope'
 import { apiRoute, urlPathOf, type ApiHandler } from '../route'
 import { homeRoute, homePaths, type HomeFunctionName, type HomeHandler } from '../home'
 import { sampleFile } from '../im/service'
-import { imWorld } from '../im/world'
+import { imWorld, onMessageSent } from '../im/world'
+import type { ImMsg } from '../../src/types/im'
 import { allImAccounts, seedDoctors } from '../seed/actors'
 import { addChatOrder, chatOrderById, chatOrderByTeam, chatOrders, type SeedChatOrder } from '../seed/chats'
 import { benchConversation, newsState, storeConversation, type SeedPatientDetail } from '../seed/news'
@@ -41,6 +42,38 @@ function patientOf(order: SeedChatOrder): SeedPatientDetail | undefined {
 function ownChat(doctorId: number, pick: (c: SeedChatOrder) => boolean): SeedChatOrder | undefined {
   return chatOrders().find((c) => Number(c.d_id) === doctorId && pick(c))
 }
+
+// The chat order follows the tips and cards of its team as both apps read them: a reopened chat takes
+// replies again, and the patient's side reporting no questions left clears the gifted count.
+// "结束问诊" is not followed: the end call after it closes the record, and a refused end leaves it open.
+function followChatState(msg: ImMsg): void {
+  if (msg.scene !== 'team') return
+  const c = chatOrderByTeam(msg.to)
+  if (!c) return
+  if (msg.type === 'tip') {
+    const tip = String(msg.tip ?? '')
+    if (tip.includes('剩余提问次数0次')) c.giveSurplus = 0
+    // the gift call itself raises the count
+    if (tip.includes('医生赠送了')) c.banned = 1
+    if (tip.includes('患者剩余')) {
+      c.banned = 1
+      const n = parseInt(tip.slice(tip.indexOf('余') + 1), 10)
+      if (Number.isFinite(n)) c.giveSurplus = n
+    }
+  }
+  if (msg.type === 'custom' && cardType(msg.content) === 4) c.banned = 1
+}
+
+function cardType(content: unknown): number {
+  if (typeof content !== 'string') return NaN
+  try {
+    return Number(JSON.parse(content)?.sendType)
+  } catch {
+    return NaN
+  }
+}
+
+onMessageSent(followChatState)
 
 function unreadOf(c: SeedChatOrder, doctorAccount: string): number {
   const since = newsState().readAt[c.o_groupId] ?? 0
@@ -190,7 +223,8 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     const tid = String(form.o_groupId ?? '')
     const c = ownChat(doctorId, (x) => x.o_groupId === tid)
     if (!c) return fail('会话不存在')
-    newsState().readAt[tid] = Date.now()
+    // read up to the team's newest message: anything sent after it counts, in the same millisecond too
+    newsState().readAt[tid] = lastTime(c)
     // before a text: the doctor may write only while the chat is open
     if (form.sendId !== undefined && Number(c.banned) !== 1) return fail('问诊已结束，无法发送消息')
     return ok()

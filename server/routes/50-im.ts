@@ -91,10 +91,11 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     return { code: 0, msg: 'ok', data: { closed: conns.length } }
   })
 
-  // The next operations of an account (or of anyone) fail: sends, history, team creation, uploads.
+  // The next operations of an account (or of anyone) fail: sends, history, team creation, uploads, or
+  // sign-ins (the token is refused: the client is told its sign-in has ended).
   app.post('/__control/im/refuse', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, any>
-    const ops: ImRefusal['op'][] = ['send', 'history', 'createTeam', 'upload']
+    const ops: ImRefusal['op'][] = ['send', 'history', 'createTeam', 'upload', 'login']
     if (!ops.includes(b.op)) return answer(reply, 400, 'op must be one of ' + ops.join(', '))
     imWorld().refusals.push({
       op: b.op,

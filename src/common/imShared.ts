@@ -46,6 +46,8 @@ export interface LayerOptions {
   label: string
   /** merges what the connection receives, sends or loads */
   merge: (msgs: ImMsg | ImMsg[]) => void
+  /** hears whether the connection is being made again after a loss */
+  reconnecting?: (on: boolean) => void
 }
 
 /** The connect options both layers give the IM library; only the disconnect differs. */
@@ -61,10 +63,18 @@ export function connectOptions(
     account: login.account,
     token: login.token,
     db: true,
-    onconnect: () => log(`${label} connected`),
-    onwillreconnect: (o) =>
-      log(`${label} about to reconnect`, `retry ${o.retryCount}`, `delay ${o.duration}ms`),
-    ondisconnect,
+    onconnect: () => {
+      log(`${label} connected`)
+      layer.reconnecting?.(false)
+    },
+    onwillreconnect: (o) => {
+      log(`${label} about to reconnect`, `retry ${o.retryCount}`, `delay ${o.duration}ms`)
+      layer.reconnecting?.(true)
+    },
+    ondisconnect: (o) => {
+      layer.reconnecting?.(false)
+      ondisconnect(o)
+    },
     onerror: (e) => logError(`${label} error`, String(e?.code ?? '')),
     onteams: () => log(`${label} team list`),
     onsynccreateteam: () => log(`${label} team created elsewhere`),

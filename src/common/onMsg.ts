@@ -16,6 +16,7 @@ import {
   type LayerOptions,
   type SendFileArgs,
 } from './imShared'
+import { setImReconnecting } from './imLink'
 import type { CallClient, ImCard, ImLogin, ImMsg, ImScene } from '@/types/im'
 
 const LOGIN_PAGE = '/pages/login/login/index'
@@ -47,7 +48,7 @@ export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
   mergeIntoStore(Array.isArray(msgs) ? msgs : [msgs])
 }
 
-const layer: LayerOptions = { label: 'IM', merge: mergeStoreMsgs }
+const layer: LayerOptions = { label: 'IM', merge: mergeStoreMsgs, reconnecting: setImReconnecting }
 
 export interface SessionUpdateHandler {
   (session: unknown): void
@@ -70,6 +71,7 @@ export function getInstance(login: ImLogin, onupdatesession?: SessionUpdateHandl
   )
   dispatch('nim/setNim', { nim })
   connection = nim
+  setImReconnecting(nim.reconnecting === true)
 }
 
 export interface TeamCreated {

@@ -85,13 +85,10 @@ async function answered(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
+// Armed in-process: this page's own origin may not drive the service's controls.
 async function inject(spec: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${origin}/__control/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ once: true, ...spec }),
-  })
-  expect(r.status).toBe(200)
+  const r = await app.inject({ method: 'POST', url: '/__control/fail', payload: { once: true, ...spec } })
+  expect(r.statusCode).toBe(200)
 }
 
 function seedSignedIn(): void {

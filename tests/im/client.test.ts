@@ -30,9 +30,13 @@ class FakeSocket implements SocketLike {
     const login = this.sent.find((f) => f.t === 'login')
     this.push({ t: 'loginAck', id: login.id, ok: true, account: login.account, serverTime: 1 })
   }
-  lose() {
+  refuseLogin() {
+    const login = this.sent.find((f) => f.t === 'login')
+    this.push({ t: 'loginAck', id: login.id, ok: false, code: 302, message: 'login refused' })
+  }
+  lose(code = 1006) {
     this.readyState = 3
-    this.onclose?.({})
+    this.onclose?.({ code })
   }
   lastReq() {
     return this.sent.filter((f) => f.t === 'req').pop()
@@ -40,8 +44,9 @@ class FakeSocket implements SocketLike {
 }
 
 let sockets: FakeSocket[] = []
-const lib = () =>
-  createImLibrary({
+let libs: ReturnType<typeof createImLibrary>[] = []
+const lib = () => {
+  const made = createImLibrary({
     socketUrl: 'ws://im.test/im',
     makeSocket: () => {
       const s = new FakeSocket()
@@ -51,6 +56,9 @@ const lib = () =>
     timeoutMs: 60000,
     reconnectDelays: [1000, 2000],
   })
+  libs.push(made)
+  return made
+}
 const opts = (over: Record<string, unknown> = {}) => ({ appKey: 'k', account: 'doc_1', token: 't', ...over })
 
 beforeEach(() => {
@@ -58,6 +66,9 @@ beforeEach(() => {
   sockets = []
 })
 afterEach(() => {
+  // a client still retrying would hear the next test's wake-ups
+  for (const l of libs) l.current()?.close()
+  libs = []
   vi.useRealTimers()
 })
 
@@ -94,7 +105,7 @@ describe('IM library connections', () => {
     expect(sockets).toHaveLength(2)
   })
 
-  it('a dropped socket is retried after each delay, then reported as a disconnect', async () => {
+  it('a lost network is retried for as long as it takes, never reported as a disconnect', async () => {
     const onwillreconnect = vi.fn()
     const ondisconnect = vi.fn()
     const onconnect = vi.fn()
@@ -102,20 +113,109 @@ describe('IM library connections', () => {
     sockets[0].open()
     sockets[0].acceptLogin()
     sockets[0].lose()
+    // the list of delays [1000, 2000], then doubling up to 30000 ms
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]
+    for (const [i, duration] of waits.entries()) {
+      expect(onwillreconnect).toHaveBeenLastCalledWith({ retryCount: i + 1, duration })
+      await vi.advanceTimersByTimeAsync(duration)
+      expect(sockets).toHaveLength(i + 2)
+      sockets[i + 1].lose()
+    }
+    expect(onwillreconnect).toHaveBeenCalledTimes(waits.length + 1)
+    expect(ondisconnect).not.toHaveBeenCalled()
+    // back: a fresh count after the sign-in
+    await vi.advanceTimersByTimeAsync(30000)
+    const back = sockets[sockets.length - 1]
+    back.open()
+    back.acceptLogin()
+    expect(onconnect).toHaveBeenCalledTimes(2)
+    back.lose()
     expect(onwillreconnect).toHaveBeenLastCalledWith({ retryCount: 1, duration: 1000 })
+  })
+
+  it.each([
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['the app comes to the front', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('a waiting reconnect goes at once when %s', async (_when, wake) => {
+    const onwillreconnect = vi.fn()
+    lib().getInstance(opts({ onwillreconnect }))
+    sockets[0].open()
+    sockets[0].acceptLogin()
+    sockets[0].lose()
+    await vi.advanceTimersByTimeAsync(1000)
+    sockets[1].lose()
+    expect(onwillreconnect).toHaveBeenLastCalledWith({ retryCount: 2, duration: 2000 })
+    wake()
+    expect(onwillreconnect).toHaveBeenLastCalledWith({ retryCount: 3, duration: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sockets).toHaveLength(3)
+    // an attempt under way is not doubled, and a connected client ignores it
+    wake()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sockets).toHaveLength(3)
+    sockets[2].open()
+    sockets[2].acceptLogin()
+    wake()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sockets).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refused token', (s: FakeSocket) => s.refuseLogin(), 'loginFailed'],
+    ['a close for a kick without its frame', (s: FakeSocket) => s.lose(4001), 'kicked'],
+    ['a close for a refused sign-in', (s: FakeSocket) => s.lose(4302), 'loginFailed'],
+  ])('%s ends the sign-in for good', async (_name, end, reason) => {
+    const ondisconnect = vi.fn()
+    const onwillreconnect = vi.fn()
+    const nim = lib().getInstance(opts({ ondisconnect, onwillreconnect }))
+    sockets[0].open()
+    end(sockets[0])
+    expect(ondisconnect).toHaveBeenCalledTimes(1)
+    expect(ondisconnect).toHaveBeenCalledWith(expect.objectContaining({ reason }))
+    expect(nim.alive).toBe(false)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets).toHaveLength(1)
+    expect(onwillreconnect).not.toHaveBeenCalled()
+  })
+
+  it('a reconnect asks for what came after the newest message seen; the hand-over comes in once each, oldest first', async () => {
+    const onmsg = vi.fn()
+    const onofflineMsgs = vi.fn()
+    lib().getInstance(opts({ onmsg, onofflineMsgs }))
+    const login = (s: FakeSocket) => s.sent.find((f) => f.t === 'login')
+    sockets[0].open()
+    expect(login(sockets[0])).not.toHaveProperty('since')
+    sockets[0].acceptLogin()
+    sockets[0].push({ t: 'msg', msg: { idClient: 'a', time: 50 } })
+    sockets[0].lose()
     await vi.advanceTimersByTimeAsync(1000)
     sockets[1].open()
+    expect(login(sockets[1])).toMatchObject({ since: 50, device: login(sockets[0]).device })
     sockets[1].acceptLogin()
-    expect(onconnect).toHaveBeenCalledTimes(2)
-    // Back to a fresh count after a successful reconnect; then two failed attempts end it.
+    onmsg.mockClear()
+    const b = { idClient: 'b', time: 60 }
+    const c = { idClient: 'c', time: 70 }
+    sockets[1].push({ t: 'offlineMsgs', msgs: [c, b, c] })
+    expect(onofflineMsgs).toHaveBeenCalledWith({ msgs: [b, c] })
+    expect(onmsg.mock.calls.map(([m]) => m.idClient)).toEqual(['b', 'c'])
     sockets[1].lose()
     await vi.advanceTimersByTimeAsync(1000)
-    sockets[2].lose()
-    expect(onwillreconnect).toHaveBeenLastCalledWith({ retryCount: 2, duration: 2000 })
-    await vi.advanceTimersByTimeAsync(2000)
-    sockets[3].lose()
-    expect(ondisconnect).toHaveBeenCalledWith(expect.objectContaining({ code: 'network' }))
-    expect(sockets).toHaveLength(4)
+    sockets[2].open()
+    expect(login(sockets[2]).since).toBe(70)
+  })
+
+  it('raises the team list, the conversation list and each conversation update', () => {
+    const handlers = { onteams: vi.fn(), onsessions: vi.fn(), onupdatesession: vi.fn() }
+    lib().getInstance(opts(handlers))
+    sockets[0].open()
+    sockets[0].acceptLogin()
+    const session = { id: 'team-T1', scene: 'team', to: 'T1', updateTime: 5, lastMsg: null }
+    sockets[0].push({ t: 'teams', teams: [{ teamId: 'T1' }] })
+    sockets[0].push({ t: 'sessions', sessions: [session] })
+    sockets[0].push({ t: 'session', session })
+    expect(handlers.onteams).toHaveBeenCalledWith([{ teamId: 'T1' }])
+    expect(handlers.onsessions).toHaveBeenCalledWith([session])
+    expect(handlers.onupdatesession).toHaveBeenCalledWith(session)
   })
 
   it('a kick ends the connection at once, without retries', () => {

@@ -23,6 +23,7 @@ vi.mock('@/platform/im', async (importOriginal) => {
 })
 
 import * as onMsg from '@/common/onMsg'
+import { imReconnecting } from '@/common/imLink'
 import * as mags from '@/pages/news/mags'
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { reLaunch } from '@/runtime'
@@ -58,7 +59,7 @@ describe('main connection', () => {
   })
 
   it.each([
-    ['a network loss', { code: 'network', reason: 'network' }],
+    ['a refused token', { code: 302, reason: 'loginFailed' }],
     ['a kick by another login', { code: 'kicked', reason: 'kicked' }],
   ])('%s: toast, the whole storage cleared, sign-in relaunched', (_name, info) => {
     onMsg.getInstance(login)
@@ -67,6 +68,22 @@ describe('main connection', () => {
     for (const key of ['token', 'doc_userinfo', 'xieyi_doc', 'guide_shown'])
       expect(getStorageSync(key)).toBe('')
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+  })
+
+  it('is marked reconnecting from a retry until connected again, and not after a disconnect', () => {
+    onMsg.getInstance(login)
+    const seen: boolean[] = []
+    for (const step of [
+      () => im.main.onwillreconnect({ retryCount: 1, duration: 1000 }),
+      () => im.main.onwillreconnect({ retryCount: 2, duration: 2000 }),
+      () => im.main.onconnect({}),
+      () => im.main.onwillreconnect({ retryCount: 1, duration: 1000 }),
+      () => im.main.ondisconnect({ code: 'kicked', reason: 'kicked' }),
+    ]) {
+      step()
+      seen.push(imReconnecting.value)
+    }
+    expect(seen).toEqual([true, true, false, true, false])
   })
 
   it('hands conversation updates to the handler passed last', () => {

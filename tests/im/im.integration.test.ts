@@ -171,3 +171,104 @@ describe('doctor with the main and the service connection', () => {
     expect(onMsg.hangupRequests()).toBe(1)
   })
 })
+
+/** A bare socket of the protocol, signed in as `account`; it keeps every frame it receives. */
+async function rawClient(account: string, token: string, extra: Record<string, unknown> = {}) {
+  const ws = new WebSocket(where.socketUrl)
+  const frames: any[] = []
+  ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+  const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
+  await new Promise((r) => ws.once('open', r))
+  ws.send(JSON.stringify({ t: 'login', id: 1, appKey: 'local-im-app-key', account, token, ...extra }))
+  await until(() => frames.some((f) => f.t === 'loginAck'))
+  return { ws, frames, closed }
+}
+
+describe('the stand-in as an IM cloud', () => {
+  it('names the teams and conversations at sign-in, and tells every member of each changed conversation', async () => {
+    const doctor = await rawClient('doc_1', 'imtoken-doc-1')
+    const teams = doctor.frames.find((f) => f.t === 'teams').teams
+    expect(teams.map((t: any) => t.teamId)).toContain('3000000101')
+    const sessions = doctor.frames.find((f) => f.t === 'sessions').sessions
+    expect(sessions.find((s: any) => s.to === '3000000101')).toMatchObject({
+      id: 'team-3000000101',
+      scene: 'team',
+    })
+    const patient = await rawClient('pat_1', 'imtoken-pat-1')
+    const sent = await control('/__control/im/send', { from: 'pat_1', team: '3000000101', text: '在吗' })
+    for (const side of [doctor, patient])
+      await until(() =>
+        side.frames.some((f) => f.t === 'session' && f.session.lastMsg?.idClient === sent.data.idClient),
+      )
+    expect(doctor.frames.find((f) => f.t === 'session').session).toMatchObject({
+      id: 'team-3000000101',
+      to: '3000000101',
+      updateTime: sent.data.time,
+    })
+    patient.ws.close()
+    doctor.ws.close()
+  })
+
+  it('hands a reconnecting reader what it missed; a refused token is told and ends the socket', async () => {
+    const first = await rawClient('pat_2', 'imtoken-pat-2')
+    const since = first.frames[0].serverTime
+    first.ws.close()
+    const team = (await fetch(`${http}/__control/im/teams?member=pat_2`).then((r) => r.json())).data[0].tid
+    const missed = await control('/__control/im/send', { from: 'doc_1', team, text: '复查结果出来了吗' })
+    const again = await rawClient('pat_2', 'imtoken-pat-2', { since })
+    const handed = again.frames.find((f) => f.t === 'offlineMsgs').msgs
+    expect(handed.map((m: any) => [m.idClient, m.flow])).toEqual([[missed.data.idClient, 'in']])
+    again.ws.close()
+
+    expect((await control('/__control/im/refuse', { op: 'login', account: 'pat_2' })).code).toBe(0)
+    const refused = await rawClient('pat_2', 'imtoken-pat-2', { since })
+    expect(refused.frames[0]).toMatchObject({ t: 'loginAck', ok: false, code: 302 })
+    expect(await refused.closed).toBe(4302)
+  })
+})
+
+describe('the doctor after a loss', () => {
+  const login = { account: 'doc_1', token: 'imtoken-doc-1' }
+  const ofTeam = (tid: string) => list().filter((m) => m.to === tid)
+
+  it('gets what came meanwhile once each, in time order, with the history loaded again', async () => {
+    const runtime = await import('@/runtime')
+    const updates = vi.fn()
+    onMsg.getInstance(login, updates)
+    const created = await new Promise<any>((resolve) => onMsg.createTeam(['pat_3', 'doc_1'], resolve))
+    const tid = created.team.teamId as string
+    const say = (text: string) => control('/__control/im/send', { from: 'pat_3', team: tid, text })
+    const before = await say('丢失之前')
+    await until(() => ofTeam(tid).length === 1)
+    await until(() => updates.mock.calls.some(([s]) => s.lastMsg?.idClient === before.data.idClient))
+
+    expect((await control('/__control/im/drop', { account: 'doc_1' })).code).toBe(0)
+    await until(async () => !(await connections()).doc_1)
+    const during = [await say('断网时一'), await say('断网时二')]
+    await until(() => ofTeam(tid).length === 3, 8000)
+    expect(logged('IM offline messages')).toBeGreaterThan(0)
+    const after = await say('恢复之后')
+    await until(() => ofTeam(tid).length === 4)
+    const held = list()
+    onMsg.getHistoryMsgs({ scene: 'team', to: tid })
+    await until(() => list() !== held)
+
+    const ids = [before, ...during, after].map((s) => s.data.idClient)
+    expect(ofTeam(tid).map((m) => m.idClient)).toEqual(ids)
+    const times = ofTeam(tid).map((m) => m.time)
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+    expect(runtime.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a sign-in of the same doctor on another device signs this one out; its own twin stays', async () => {
+    const runtime = await import('@/runtime')
+    onMsg.getInstance(login)
+    mags.getInstance(login)
+    await until(async () => (await connections()).doc_1 === 2)
+    const elsewhere = await rawClient('doc_1', 'imtoken-doc-1', { device: 'another-phone' })
+    await until(() => vi.mocked(runtime.reLaunch).mock.calls.length > 0)
+    expect(runtime.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    expect(await connections()).toMatchObject({ doc_1: 1 })
+    elsewhere.ws.close()
+  })
+})

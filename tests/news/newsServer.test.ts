@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { chooseEndCall } from '@/components/news_im/chatLogic'
 import { imWorld } from '../../server/im/world'
+import { chatOrderByTeam } from '../../server/seed/chats'
 import { useTestService } from '../support/testService'
 
 const service = useTestService()
@@ -32,6 +34,14 @@ describe('messages tab and notices', () => {
     expect(b.data.patientList.find((r: any) => r.o_groupId === TEAM).unread).toBe(0)
   })
 
+  it('counts a message sent in the same millisecond as the read marking', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now())
+    await call('Api/doctor/readMsg', { o_groupId: TEAM, m_id: 501, uType: 1 })
+    await patientSays('text', '还在吗')
+    const rows = (await call('Api/doctor/getNoticeIsRead', { n_customerType: 1 })).data.patientList
+    expect(rows.find((r: any) => r.o_groupId === TEAM).unread).toBe(1)
+  })
+
   it('pages notices by ten and marks one read', async () => {
     const p1 = await call('Api/doctor/getNoticeList', { curr: 1, n_customerType: 1, n_type: 0 })
     const p2 = await call('Api/doctor/getNoticeList', { curr: 2, n_customerType: 1, n_type: 0 })
@@ -47,6 +57,66 @@ describe('messages tab and notices', () => {
     expect(other.data.patientList).toEqual([])
     expect((await call('Api/doctor/getDoctorPatientInfo', { a_id: 101 }, '13900139000')).code).toBe(500)
     expect((await call('Api/doctor/endChatOrder', { id: 101 }, '13900139000')).code).toBe(500)
+  })
+})
+
+/** A message into the open chat's team, by the patient or by the doctor's own connection. */
+async function patientSays(type: 'text' | 'tip', text: string, from = 'pat_1') {
+  const r = await service.app.inject({
+    method: 'POST',
+    url: '/__control/im/send',
+    payload: { from, team: TEAM, type, text },
+  })
+  expect(r.statusCode).toBe(200)
+}
+const doctorTips = (tip: string) => patientSays('tip', tip, 'doc_1')
+const readBeforeText = () =>
+  call('Api/doctor/readMsg', { sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })
+const chatRecord = async () =>
+  JSON.parse((await service.app.inject({ method: 'GET', url: `/__control/news/chat?team=${TEAM}` })).body)
+    .data
+
+describe('a chat reopened for gifted questions', () => {
+  it('takes replies again after an end with questions left, until the patient has none and it ends for good', async () => {
+    expect(await chatRecord()).toMatchObject({ banned: 1, o_isEnd: 0 })
+    // one question given before the paid part is ended (what the gift call records)
+    chatOrderByTeam(TEAM)!.giveSurplus = 1
+    // the chat's ending: tip, endChatOrder, then the reopening tip with the count it holds
+    await doctorTips('结束问诊')
+    expect((await call('Api/doctor/endChatOrder', { id: 101 })).code).toBe(0)
+    await doctorTips('患者剩余1次提问次数')
+    expect(await readBeforeText()).toMatchObject({ code: 0 })
+    expect((await call('Api/doctor/getDoctorPatientInfo', { a_id: 101 })).data.cog_surplus).toBe(1)
+
+    await patientSays('tip', '患者提问后剩余提问次数0次')
+    const info = (await call('Api/doctor/getDoctorPatientInfo', { a_id: 101 })).data
+    expect(info.cog_surplus).toBe(0)
+    const end = chooseEndCall({ banned: 1, giveSurplus: info.cog_surplus, isEnd: true, huifang: false })
+    expect(end).toBe('endGivedChatOrder')
+    await doctorTips('结束问诊')
+    expect((await call('Api/doctor/' + end, { groupId: TEAM })).code).toBe(0)
+    expect(await chatRecord()).toMatchObject({ banned: 0, giveSurplus: 0 })
+    expect(await readBeforeText()).toMatchObject({ code: 500 })
+  })
+
+  it('an end the server refused leaves the chat open although its tip went out', async () => {
+    await doctorTips('结束问诊')
+    expect(await chatRecord()).toMatchObject({ banned: 1 })
+    expect(await readBeforeText()).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['the gift tip', 'tip', '医生赠送了1次提问给患者'],
+    ['a follow-up card', 'custom', JSON.stringify({ sendType: 4 })],
+  ])('%s opens a closed chat', async (_name, type, body) => {
+    expect((await call('Api/doctor/endChatOrder', { id: 101 })).code).toBe(0)
+    const r = await service.app.inject({
+      method: 'POST',
+      url: '/__control/im/send',
+      payload: { from: 'doc_1', team: TEAM, type, ...(type === 'tip' ? { tip: body } : { content: body }) },
+    })
+    expect(r.statusCode).toBe(200)
+    expect(await readBeforeText()).toMatchObject({ code: 0 })
   })
 })
 

@@ -2,6 +2,7 @@
 // operations the IM layers use (callbacks `done(err, result)`, event handlers named `on...`).
 import type { ImCard, ImFile, ImMsg, ImMsgType, ImScene, ImTeam } from '../../types/im'
 import {
+  CloseCode,
   IM_PROTOCOL_VERSION,
   parseServerFrame,
   sessionIdOf,
@@ -12,6 +13,7 @@ import {
   type OpName,
   type Ops,
   type OutgoingMsg,
+  type ImSession,
 } from './protocol'
 import { mergeMsgs } from './merge'
 
@@ -31,8 +33,8 @@ export interface ImHandlers {
   onsynccreateteam?: (team: unknown) => void
   onteammembers?: (obj: unknown) => void
   onupdateteammember?: (obj: unknown) => void
-  onsessions?: (sessions: unknown[]) => void
-  onupdatesession?: (session: unknown) => void
+  onsessions?: (sessions: ImSession[]) => void
+  onupdatesession?: (session: ImSession) => void
   onroamingmsgs?: (obj: unknown) => void
   onroamingMsgs?: (obj: unknown) => void
   onofflinemsgs?: (obj: unknown) => void
@@ -62,13 +64,20 @@ export interface SocketLike {
 
 export type SocketFactory = (url: string) => SocketLike
 
+/** Calls `retry` whenever a reconnect is worth trying at once (network back, app in front); returns the unsubscribe. */
+export type WakeSource = (retry: () => void) => () => void
+
 export interface ClientEnv {
   socketUrl: string
   makeSocket: SocketFactory
   /** every request and the sign-in wait, in ms */
   timeoutMs: number
-  /** waits before each reconnect attempt; when they are used up the client reports a disconnect */
+  /** waits before the first reconnect attempts; later ones double the last, up to `maxReconnectDelayMs` */
   reconnectDelays: number[]
+  maxReconnectDelayMs: number
+  /** the app install this client runs in (the service ends the sign-ins of other installs of the account) */
+  device: string
+  wake: WakeSource
 }
 
 /** What the call module of a client receives (the client hands call frames to its newest call module). */
@@ -107,7 +116,8 @@ export interface SendFileArgs extends SendArgsBase {
 const OPEN = 1
 
 let idSeq = 0
-function makeIdClient(): string {
+/** A random id of 32 hex digits or more (message ids, install ids). */
+export function makeIdClient(): string {
   const c = globalThis.crypto as Crypto | undefined
   if (c?.randomUUID) return c.randomUUID().replace(/-/g, '')
   const bytes = new Uint8Array(16)
@@ -215,6 +225,10 @@ export class ImClient {
   private loginTimer: ReturnType<typeof setTimeout> | null = null
   private retryTimer: ReturnType<typeof setTimeout> | null = null
   private callSink: CallSink | null = null
+  /** the newest service time seen (sign-in answers and messages): what a reconnect asks the missed messages after */
+  private lastSeen = 0
+  private signedInOnce = false
+  private unwake: () => void
 
   constructor(
     options: ImConnectOptions,
@@ -224,6 +238,7 @@ export class ImClient {
     this.account = options.account
     this.token = options.token
     this.setOptions(options)
+    this.unwake = env.wake(() => this.retryNow())
     this.open()
   }
 
@@ -245,6 +260,15 @@ export class ImClient {
     return this.state === 'connected'
   }
 
+  /** The connection was lost and is being made again. */
+  get reconnecting(): boolean {
+    return this.state === 'reconnecting'
+  }
+
+  private see(time: unknown): void {
+    if (typeof time === 'number' && time > this.lastSeen) this.lastSeen = time
+  }
+
   // ---- connection ----
 
   private open(): void {
@@ -264,15 +288,21 @@ export class ImClient {
         account: this.account,
         token: this.token,
         v: IM_PROTOCOL_VERSION,
+        device: this.env.device,
+        ...(this.signedInOnce ? { since: this.lastSeen } : {}),
       }
       socket.send(JSON.stringify(login))
     }
     socket.onmessage = (ev) => this.receive(typeof ev.data === 'string' ? ev.data : String(ev.data))
     socket.onerror = () => {}
-    socket.onclose = () => {
+    socket.onclose = (ev: { code?: number } | undefined) => {
       if (this.socket !== socket) return
       this.socket = null
-      this.lost()
+      // The service's own words for a sign-in it has ended, in case its frame did not arrive.
+      if (ev?.code === CloseCode.kicked) this.end({ code: 'kicked', reason: 'kicked', message: 'kicked' })
+      else if (ev?.code === CloseCode.loginRefused)
+        this.end({ code: 'loginFailed', reason: 'loginFailed', message: 'login refused' })
+      else this.lost()
     }
     this.loginTimer = setTimeout(() => {
       // No sign-in answer in time: treat it as a lost connection.
@@ -300,23 +330,36 @@ export class ImClient {
     this.pending.clear()
   }
 
-  /** The socket went away without a word: try again, then give up and report the disconnect. */
+  /** The socket went away without a word (or never opened): try again, for as long as it takes. */
   private lost(): void {
     this.clearLoginTimer()
     if (this.state === 'closed') return
     this.failPending({ code: 'network', message: 'connection lost' })
-    if (this.retryCount >= this.env.reconnectDelays.length) {
-      this.end({ code: 'network', reason: 'network', message: 'connection lost' })
-      return
-    }
-    const duration = this.env.reconnectDelays[this.retryCount]
-    this.retryCount += 1
     this.state = 'reconnecting'
+    const delays = this.env.reconnectDelays
+    const n = this.retryCount
+    const last = delays.length ? delays[delays.length - 1] : 1000
+    const duration =
+      n < delays.length
+        ? delays[n]
+        : Math.min(this.env.maxReconnectDelayMs, last * 2 ** (n - delays.length + 1))
+    this.retry(duration)
+  }
+
+  private retry(duration: number): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer)
+    this.retryCount += 1
     safeCall(this.handlers.onwillreconnect, { retryCount: this.retryCount, duration })
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null
       if (this.state === 'reconnecting') this.open()
     }, duration)
+  }
+
+  /** The network is back or the app came to the front: a waiting reconnect goes now. */
+  private retryNow(): void {
+    if (this.state !== 'reconnecting' || !this.retryTimer) return
+    this.retry(0)
   }
 
   private end(info: { code: number | string; reason: string; message: string }): void {
@@ -327,6 +370,7 @@ export class ImClient {
   /** Closes the connection without reporting anything (another account signs in on this library). */
   close(): void {
     this.state = 'closed'
+    this.unwake()
     this.clearLoginTimer()
     if (this.retryTimer) clearTimeout(this.retryTimer)
     this.retryTimer = null
@@ -356,6 +400,8 @@ export class ImClient {
         }
         this.state = 'connected'
         this.retryCount = 0
+        this.signedInOnce = true
+        this.see(f.serverTime)
         for (const run of this.waiting.splice(0)) run()
         safeCall(this.handlers.onconnect, { account: f.account, serverTime: f.serverTime })
         return
@@ -369,7 +415,27 @@ export class ImClient {
         return
       }
       case 'msg':
+        this.see(f.msg?.time)
         safeCall(this.handlers.onmsg, f.msg)
+        return
+      case 'offlineMsgs': {
+        // Each message once, oldest first; then they come in as any other message does.
+        const msgs = mergeMsgs([], Array.isArray(f.msgs) ? f.msgs : [])
+        safeCall(this.handlers.onofflineMsgs ?? this.handlers.onofflinemsgs, { msgs })
+        for (const m of msgs) {
+          this.see(m.time)
+          safeCall(this.handlers.onmsg, m)
+        }
+        return
+      }
+      case 'teams':
+        safeCall(this.handlers.onteams, Array.isArray(f.teams) ? f.teams : [])
+        return
+      case 'sessions':
+        safeCall(this.handlers.onsessions, Array.isArray(f.sessions) ? f.sessions : [])
+        return
+      case 'session':
+        safeCall(this.handlers.onupdatesession, f.session)
         return
       case 'call':
         this.callSink?.deliver(f.event, f.data ?? {})
@@ -443,7 +509,10 @@ export class ImClient {
   }): void {
     const { done, scene, to, limit } = args
     this.request('history', { scene, to, limit }).then(
-      (r) => safeCall(done, null, { scene, to, msgs: r.msgs }),
+      (r) => {
+        for (const m of r.msgs) this.see(m.time)
+        safeCall(done, null, { scene, to, msgs: r.msgs })
+      },
       (e: ImError) => safeCall(done, e, { scene, to, msgs: [] }),
     )
   }
@@ -467,7 +536,10 @@ export class ImClient {
 
   private deliver(local: ImMsg, out: OutgoingMsg, done?: Done<ImMsg>): ImMsg {
     this.request('send', { msg: out }).then(
-      (r) => safeCall(done, null, { ...local, ...r.msg, status: 'success' }),
+      (r) => {
+        this.see(r.msg?.time)
+        safeCall(done, null, { ...local, ...r.msg, status: 'success' })
+      },
       (e: ImError) => safeCall(done, e, { ...local, status: 'fail' }),
     )
     return local

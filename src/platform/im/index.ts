@@ -4,10 +4,12 @@
 import { config } from '../../app/config'
 import {
   ImClient,
+  makeIdClient,
   type ClientEnv,
   type ImConnectOptions,
   type SocketFactory,
   type SocketLike,
+  type WakeSource,
 } from './client'
 import { Netcall } from './netcall'
 import { mergeMsgs } from './merge'
@@ -17,6 +19,8 @@ export interface ImLibraryOptions {
   makeSocket?: SocketFactory
   timeoutMs?: number
   reconnectDelays?: number[]
+  maxReconnectDelayMs?: number
+  wake?: WakeSource
 }
 
 export interface ImLibrary {
@@ -33,6 +37,41 @@ const defaultSocket: SocketFactory = (url) => {
   return new Ctor(url)
 }
 
+// The network coming back and the app coming to the front are the moments a waiting reconnect should not wait.
+const browserWake: WakeSource = (retry) => {
+  const w = globalThis as { addEventListener?: Window['addEventListener']; document?: Document }
+  const doc = w.document
+  if (typeof w.addEventListener !== 'function') return () => {}
+  const onOnline = () => retry()
+  const onVisible = () => {
+    if (doc?.visibilityState === 'visible') retry()
+  }
+  w.addEventListener('online', onOnline)
+  doc?.addEventListener('visibilitychange', onVisible)
+  return () => {
+    ;(w as Window).removeEventListener('online', onOnline)
+    doc?.removeEventListener('visibilitychange', onVisible)
+  }
+}
+
+// The install both libraries sign in from: kept per browser outside the app's storage prefix, so that its tabs,
+// like the main and the service connection, count as one install and do not end each other's sign-in.
+const DEVICE_KEY = 'lanhe.imDevice'
+function installId(): string {
+  let id = ''
+  try {
+    id = globalThis.localStorage?.getItem(DEVICE_KEY) ?? ''
+    if (!id) {
+      id = makeIdClient()
+      globalThis.localStorage?.setItem(DEVICE_KEY, id)
+    }
+  } catch {
+    id = id || makeIdClient()
+  }
+  return id
+}
+const DEVICE = installId()
+
 export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
   let live: ImClient | null = null
   const env = (): ClientEnv => ({
@@ -40,6 +79,9 @@ export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
     makeSocket: options.makeSocket ?? defaultSocket,
     timeoutMs: options.timeoutMs ?? config.networkTimeout ?? 60000,
     reconnectDelays: options.reconnectDelays ?? [1000, 2000, 4000, 8000],
+    maxReconnectDelayMs: options.maxReconnectDelayMs ?? 30000,
+    device: DEVICE,
+    wake: options.wake ?? browserWake,
   })
   return {
     getInstance(opts) {
@@ -67,4 +109,5 @@ export const NIM = createImLibrary()
 
 export { ImClient, Netcall, mergeMsgs }
 export type { ImConnectOptions, ImHandlers, ImError, Done, SendFileArgs, FileSource } from './client'
+export type { ImSession } from './protocol'
 export type { PlaceCallOptions, CallHandler } from './netcall'

@@ -20,6 +20,12 @@ export const ImCode = {
   calleeOffline: 11001,
 } as const
 
+/** WebSocket close codes by which the service ends a sign-in for good (the client does not retry them). */
+export const CloseCode = {
+  kicked: 4001,
+  loginRefused: 4302,
+} as const
+
 export interface CreateTeamArgs {
   type: string
   name: string
@@ -82,7 +88,18 @@ export interface Ops {
 export type OpName = keyof Ops
 
 export type ClientFrame =
-  | { t: 'login'; id: number; appKey: string; account: string; token: string; v?: number }
+  | {
+      t: 'login'
+      id: number
+      appKey: string
+      account: string
+      token: string
+      v?: number
+      /** the app install this connection runs in: a sign-in from another one ends this one's */
+      device?: string
+      /** on a reconnect: the newest message time the client has seen; the service hands over what came later */
+      since?: number
+    }
   | { [K in OpName]: { t: 'req'; id: number; op: K; args: Ops[K]['args'] } }[OpName]
   | { t: 'ping' }
 
@@ -109,6 +126,17 @@ export interface CallEventData {
   [k: string]: unknown
 }
 
+/** A conversation as one reader sees it, after its newest message. */
+export interface ImSession {
+  /** "team-<id>" or "p2p-<peer>" */
+  id: string
+  scene: ImScene
+  /** the team id, or the peer's account */
+  to: string
+  updateTime: number
+  lastMsg: ImMsg | null
+}
+
 export type ServerFrame =
   | { t: 'loginAck'; id: number; ok: true; account: string; serverTime: number }
   | { t: 'loginAck'; id: number; ok: false; code: number; message: string }
@@ -117,6 +145,11 @@ export type ServerFrame =
   | { t: 'msg'; msg: ImMsg }
   | { t: 'call'; event: CallEventName; data: CallEventData }
   | { t: 'team'; event: 'synccreateteam' | 'updateteammember'; data: unknown }
+  | { t: 'teams'; teams: ImTeam[] }
+  | { t: 'sessions'; sessions: ImSession[] }
+  | { t: 'session'; session: ImSession }
+  /** after a reconnect's sign-in: the messages sent to the reader since the `since` of its login, oldest first */
+  | { t: 'offlineMsgs'; msgs: ImMsg[] }
   | { t: 'kicked'; reason: string; message: string }
   | { t: 'pong' }
 
@@ -138,7 +171,9 @@ export function parseClientFrame(text: string): ClientFrame | null {
       !Number.isInteger(f.id) ||
       typeof f.appKey !== 'string' ||
       typeof f.account !== 'string' ||
-      typeof f.token !== 'string'
+      typeof f.token !== 'string' ||
+      (f.device !== undefined && typeof f.device !== 'string') ||
+      (f.since !== undefined && !Number.isFinite(f.since))
     )
       return null
     return f as ClientFrame

@@ -4,8 +4,24 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The app runs in the browser; the service, scripts, configs and journeys in Node; unit tests in Node
+// under a browser-like DOM.
+const appFiles = ['src/**/*.ts', 'src/**/*.vue']
+const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
+const nodeFiles = ['server/**', 'scripts/**', 'build/**', '*.js', '*.mjs', '*.ts']
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'src/static/**', '.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/static/**',
+      '.tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -14,13 +30,30 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  { files: appFiles, languageOptions: { globals: globals.browser } },
+  { files: nodeFiles, languageOptions: { globals: globals.node } },
+  { files: testFiles, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // Pages and components read typed records: no `any`, and no casting a record open.
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'TSAsExpression > TSTypeReference[typeName.name="Record"] > TSTypeParameterInstantiation > TSAnyKeyword',
+          message: 'Use the record type of src/types/ in place of `as Record<string, any>`.',
+        },
+      ],
     },
   },
   prettier,

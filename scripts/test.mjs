@@ -55,7 +55,7 @@ function check(title, command, args) {
   results.push({ title, passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 })
 }
 
-check('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+check('type-check', process.execPath, [join(root, 'scripts', 'typecheck.mjs')])
 check('lint', bin('eslint'), ['.'])
 
 {

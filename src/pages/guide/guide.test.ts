@@ -12,13 +12,14 @@ vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ windowHeight: 
 import { getGuidePage } from '@/api/mineService'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/runtime'
+import type { GuidePageData } from '@/types/mine'
 import Guide from './guide.vue'
 
 const FLAG = 'wym_animationfinish_wym'
 const LOGIN = { url: '/pages/login/login/index' }
 
 function answerWith(data: unknown) {
-  vi.mocked(getGuidePage).mockImplementation(((_p: unknown, cb: any) => cb({ code: 0, data })) as any)
+  vi.mocked(getGuidePage).mockImplementation((_p, cb) => cb?.({ code: 0, data: data as GuidePageData }))
 }
 const images = (n: number) => ({
   guideList1: Array.from({ length: n }, (_, i) => ({ gp_url: `http://127.0.0.1:8787/image/g${i}.png` })),

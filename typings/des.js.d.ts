@@ -1,0 +1,2 @@
+// des.js ships without types.
+declare module 'des.js'

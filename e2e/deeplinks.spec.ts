@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { parseUrl } from '../src/runtime/query'
 import { addressOf, routeUrl } from '../src/runtime/url'
-import { homePaths } from '../src/api/homePaths'
+import { endpoints } from '../src/api/endpoints'
 import { resetService, serviceUrl } from './support/service'
 import { signIn, signInByUi, skipGuide, type SignInKeys } from './support/session'
 
@@ -112,7 +112,7 @@ test.describe('signed in', () => {
   }) => {
     const lines = consoleLines(page)
     const order = await (
-      await request.post(`${serviceUrl}/${homePaths.getInterrogationInfo}`, {
+      await request.post(`${serviceUrl}/${endpoints.homeService.getInterrogationInfo.path}`, {
         headers: { token: keys.token },
         form: { a_id: '4101', type: '1', peopleType: '1' },
       })

@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signIn, type SignInKeys } from './support/session'
 import { readAppStorage, resetService, serviceUrl } from './support/service'
-import { homePaths } from '../src/api/homePaths'
+import { endpoints } from '../src/api/endpoints'
 
 const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
 
@@ -16,10 +16,10 @@ const byTest = (scope: Locator, name: string) => scope.locator(`[data-test="${na
 async function homeCall(
   request: APIRequestContext,
   keys: SignInKeys,
-  name: keyof typeof homePaths,
+  name: keyof typeof endpoints.homeService,
   form: Record<string, string | number> = {},
 ) {
-  const r = await request.post(`${serviceUrl}/${homePaths[name]}`, {
+  const r = await request.post(`${serviceUrl}/${endpoints.homeService[name].path}`, {
     headers: { token: keys.token },
     form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
   })
@@ -159,7 +159,7 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
 
 test('a refused acceptance shows the server msg and opens no chat', async ({ page, request }) => {
   await request.post(`${serviceUrl}/__control/fail`, {
-    data: { path: homePaths.receiveOrder, code: 500, msg: '该订单已被取消', once: true },
+    data: { path: endpoints.homeService.receiveOrder.path, code: 500, msg: '该订单已被取消', once: true },
   })
   await page.goto('/')
   await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()

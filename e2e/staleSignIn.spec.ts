@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test'
 import { signIn } from './support/session'
 import { failNext, readAppStorage, resetService } from './support/service'
-import { homePaths } from '../src/api/homePaths'
+import { endpoints } from '../src/api/endpoints'
 
 test('a 401 on the home tab: "请重新登录", the storage cleared, then the sign-in page', async ({
   page,
@@ -10,7 +10,7 @@ test('a 401 on the home tab: "请重新登录", the storage cleared, then the si
 }) => {
   await resetService(request)
   await signIn(page)
-  await failNext(request, { path: homePaths.queryUnreadNum, code: 401 })
+  await failNext(request, { path: endpoints.homeService.queryUnreadNum.path, code: 401 })
   await page.goto('/')
   await expect(page.getByText('请重新登录')).toBeVisible()
   await expect(page.getByTestId('login-submit')).toBeVisible()

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createCipheriv } from 'node:crypto'
 import { buildServer } from './app'
-import { apiRoute } from './route'
+import { serve } from './serve'
+import type { Endpoint } from '../src/api/endpoints'
+import type { Transport } from '../src/service/outcome'
 import { ok } from './envelope'
 import { issueToken } from './auth'
 import { desDecrypt, desEncrypt } from './des'
@@ -12,16 +14,25 @@ import { serverEnv } from './env'
 let app: FastifyInstance
 const seen: { path: string; form: Record<string, unknown>; doctorId: number | null }[] = []
 
+/** An endpoint of the tests' own, beside the app's table. */
+const endpoint = (path: string, transport: Transport = 'post'): Endpoint => ({
+  module: 'homeService',
+  name: `__t${path}`,
+  path,
+  transport,
+  callback: 'answer',
+})
+
 beforeAll(async () => {
   app = await buildServer()
   for (const path of ['/Api/__t/sms', 'Api/__t/plain', 'Api//__t/removeDoctorDiagnosis']) {
-    apiRoute(app, path, { auth: false }, (form, { doctorId }) => {
+    serve(app, endpoint(path), (form, { doctorId }) => {
       seen.push({ path, form, doctorId })
       return ok({ path })
     })
   }
-  apiRoute(app, 'Api/__t/mine', { auth: true }, (_form, { doctorId }) => ok({ doctorId }))
-  apiRoute(app, 'Api/__t/broken', { auth: false }, () => {
+  serve(app, endpoint('Api/__t/mine', 'postAuth'), (_form, { doctorId }) => ok({ doctorId }))
+  serve(app, endpoint('Api/__t/broken'), () => {
     throw new Error('boom')
   })
   await app.ready()

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerContext } from '../context'
-import { apiRoute } from '../route'
+import { serve } from '../serve'
+import { endpoints } from '../../src/api/endpoints'
 import { fail, ok } from '../envelope'
 import { desDecrypt } from '../des'
 import { issueToken, revokeToken } from '../auth'
@@ -89,9 +90,11 @@ const AGREEMENTS: Record<string, string> = {
 }
 
 export default async function account(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { appService, mineService } = endpoints
+
   // The sign-in page's and the sign-up page's code requests (the two API modules write the path differently).
-  for (const path of ['/Api/public/sms', 'Api/public/sms']) {
-    apiRoute(app, path, { auth: false }, (form) => {
+  for (const sms of [appService.sms, mineService.sms]) {
+    serve(app, sms, (form) => {
       const phone = String(form.phone ?? '')
       if (!MOBILE.test(phone)) return fail('手机号码有误')
       issueSmsCode(phone, form.codeType)
@@ -99,7 +102,7 @@ export default async function account(app: FastifyInstance, ctx: ServerContext):
     })
   }
 
-  apiRoute(app, '/Api/login', { auth: false }, (form) => {
+  serve(app, appService.login, (form) => {
     let mobile: string, password: string, loginType: string, code: string
     try {
       mobile = desDecrypt(String(form.mobile ?? ''))
@@ -123,31 +126,31 @@ export default async function account(app: FastifyInstance, ctx: ServerContext):
     return ok({ token: keys.token, expire: keys.token_time, user: keys.doc_userinfo }, '登录成功')
   })
 
-  apiRoute(app, '/Api/pushInit', { auth: false }, (form) => {
-    const doc = doctorById(form.id)
+  serve(app, appService.pushInit, (form, { read }) => {
+    const doc = doctorById(read.text('id'))
     const clientId = String(form.clientId ?? '')
     if (!doc || !clientId) return fail('参数错误')
     getState<Map<string, string>>(PUSH).set(String(doc.d_id), clientId)
     return ok()
   })
 
-  apiRoute(app, '/Api/doctor/getDoctorSelfInfo', { auth: true }, (_form, { doctorId }) => {
+  serve(app, appService.getDoctorSelfInfo, (_form, { doctorId }) => {
     const doc = doctorById(doctorId)
     return doc ? ok(doctorUserInfoOf(doc)) : fail('用户不存在')
   })
 
-  apiRoute(app, 'Api/doctor/logout', { auth: true }, (_form, { req }) => {
+  serve(app, appService.logout, (_form, { req }) => {
     revokeToken(req.headers.token)
     return ok(undefined, '退出成功')
   })
 
   // Agreements are read before any sign-in too, with the placeholder token: no token check.
-  apiRoute(app, 'Api/public/basicInfo', { auth: false }, (form) => {
+  serve(app, mineService.basicInfo, { checkToken: false }, (form) => {
     const text = AGREEMENTS[String(form.bi_type ?? '')]
     return text === undefined ? fail('暂无内容') : ok(text)
   })
 
-  apiRoute(app, 'Api/getGuidePage', { auth: false }, (form, { req }) => {
+  serve(app, mineService.getGuidePage, (form, { req }) => {
     if (String(form.type) !== '2') return ok({ guideList1: [] })
     const base = ctx.baseUrlOf(req)
     return ok({ guideList1: [1, 2, 3].map((n) => ({ gp_id: n, gp_url: `${base}image/guide/${n}.png` })) })

@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
-import { apiRoute, urlPathOf, type ApiHandler } from '../route'
-import { homeRoute, homePaths, type HomeFunctionName, type HomeHandler } from '../home'
+import { serve } from '../serve'
+import { endpoints } from '../../src/api/endpoints'
 import { sampleFile } from '../im/service'
 import { imWorld, onMessageSent } from '../im/world'
 import type { ImMsg } from '../../src/types/im'
@@ -15,15 +15,7 @@ import { benchConversation, newsState, storeConversation, type SeedPatientDetail
 
 const PAGE_SIZE = 10
 
-// A path another area may serve as well (groups, case cards): the first to register it serves it.
-function homeOnce(app: FastifyInstance, name: HomeFunctionName, handler: HomeHandler): void {
-  if (app.hasRoute({ method: 'POST', url: urlPathOf(homePaths[name]) })) return
-  homeRoute(app, name, handler)
-}
-function apiOnce(app: FastifyInstance, path: string, handler: ApiHandler): void {
-  if (app.hasRoute({ method: 'POST', url: urlPathOf(path) })) return
-  apiRoute(app, path, { auth: true }, handler)
-}
+const { appService, mineService, homeService: home } = endpoints
 
 const accountOf = (doctorId: number) => seedDoctors().find((d) => d.d_id === doctorId)?.im.account ?? ''
 
@@ -142,7 +134,7 @@ const KIND_OF: Record<string, number> = { patient: 0, doctor: 1, agent: 2, assis
 
 export default async function newsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // ---- messages tab and notices ----
-  homeOnce(app, 'getNoticeIsRead', (_form, { doctorId, req }) => {
+  serve(app, home.getNoticeIsRead, (_form, { doctorId, req }) => {
     const notices = newsState().notices.filter((n) => n.d_id === doctorId)
     const noticeList = [0, 1, 3].map((t) => ({
       n_type: t,
@@ -151,7 +143,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok({ noticeList, patientList: conversationRows(doctorId, ctx.baseUrlOf(req)) })
   })
 
-  apiOnce(app, 'Api/doctor/getNoticeList', (form, { doctorId }) => {
+  serve(app, appService.getNoticeList, (form, { doctorId }) => {
     const curr = Math.max(1, parseInt(String(form.curr ?? '1'), 10) || 1)
     const type = Number(form.n_type)
     const list = newsState()
@@ -160,19 +152,19 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(list.slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE))
   })
 
-  apiOnce(app, 'Api/doctor/getNoticeInfo', (form, { doctorId }) => {
+  serve(app, appService.getNoticeInfo, (form, { doctorId }) => {
     const n = newsState().notices.find((x) => x.d_id === doctorId && String(x.n_id) === String(form.n_id))
     return n ? ok(n) : fail('消息不存在')
   })
 
-  apiOnce(app, '/Api/doctor/updateDoctorNoticeDetail', (form, { doctorId }) => {
+  serve(app, appService.updateDoctorNoticeDetail, (form, { doctorId }) => {
     const n = newsState().notices.find((x) => x.d_id === doctorId && String(x.n_id) === String(form.n_id))
     if (!n) return fail('消息不存在')
     n.n_dread = 1
     return ok()
   })
 
-  apiOnce(app, 'Api/doctor/getDailyWordList', (_form, { doctorId }) =>
+  serve(app, mineService.getDailyWordList, (_form, { doctorId }) =>
     ok(
       newsState()
         .phrases.filter((p) => p.d_id === doctorId)
@@ -181,12 +173,12 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
   )
 
   // ---- the consultation chat ----
-  homeOnce(app, 'getDoctorPatientInfo', (form, { doctorId }) => {
+  serve(app, home.getDoctorPatientInfo, (form, { doctorId }) => {
     const c = ownChat(doctorId, (x) => String(x.o_id) === String(form.a_id))
     return c ? ok(patientInfo(c, doctorId)) : fail('订单不存在')
   })
 
-  homeOnce(app, 'getChatMembersInfo', (form, { doctorId, req }) => {
+  serve(app, home.getChatMembersInfo, (form, { doctorId, req }) => {
     const tid = String(form.groupId ?? '')
     const team = imWorld().teams.get(tid)
     const mine = ownChat(doctorId, (x) => x.o_groupId === tid)
@@ -206,7 +198,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     )
   })
 
-  homeOnce(app, 'groupMembers', (form, { doctorId, req }) => {
+  serve(app, home.groupMembers, (form, { doctorId, req }) => {
     const team = imWorld().teams.get(String(form.groupId ?? ''))
     if (!team || !team.members.includes(accountOf(doctorId))) return ok({ members: [], cnt: 0 })
     const base = ctx.baseUrlOf(req)
@@ -219,7 +211,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok({ members, cnt: members.length })
   })
 
-  homeOnce(app, 'readMsg', (form, { doctorId }) => {
+  serve(app, home.readMsg, (form, { doctorId }) => {
     const tid = String(form.o_groupId ?? '')
     const c = ownChat(doctorId, (x) => x.o_groupId === tid)
     if (!c) return fail('会话不存在')
@@ -230,7 +222,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok()
   })
 
-  homeOnce(app, 'endChatOrder', (form, { doctorId }) => {
+  serve(app, home.endChatOrder, (form, { doctorId }) => {
     const c = ownChat(doctorId, (x) => String(x.o_id) === String(form.id))
     if (!c) return fail('订单不存在')
     c.o_isEnd = 1
@@ -239,7 +231,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok()
   })
 
-  homeOnce(app, 'endGivedChatOrder', (form, { doctorId }) => {
+  serve(app, home.endGivedChatOrder, (form, { doctorId }) => {
     const c = ownChat(doctorId, (x) => x.o_groupId === String(form.groupId ?? ''))
     if (!c) return fail('订单不存在')
     c.banned = 0
@@ -248,7 +240,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok()
   })
 
-  homeOnce(app, 'hiddenQa', (form, { doctorId }) => {
+  serve(app, home.hiddenQa, (form, { doctorId }) => {
     const c = ownChat(doctorId, (x) => String(x.o_id) === String(form.id))
     if (!c) return fail('订单不存在')
     const s = newsState()
@@ -256,7 +248,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok()
   })
 
-  homeOnce(app, 'getGroupList', (_form, { doctorId }) =>
+  serve(app, home.getGroupList, (_form, { doctorId }) =>
     ok(
       newsState()
         .groups.filter((g) => g.d_id === doctorId)
@@ -264,7 +256,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     ),
   )
 
-  homeOnce(app, 'addGroupRelation', (form, { doctorId }) => {
+  serve(app, home.addGroupRelation, (form, { doctorId }) => {
     const s = newsState()
     const group = s.groups.find((g) => g.d_id === doctorId && String(g.dg_id) === String(form.dg_id))
     if (!group) return fail('分组不存在')
@@ -277,7 +269,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(undefined, '添加成功')
   })
 
-  homeOnce(app, 'getUserPatientCaseInfo', (form) => {
+  serve(app, home.getUserPatientCaseInfo, (form) => {
     const c = chatOrders().find((x) => x.upc_id !== '' && String(x.upc_id) === String(form.upc_id))
     if (!c) return fail('病例卡不存在')
     const p = patientOf(c)
@@ -294,7 +286,7 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     })
   })
 
-  homeOnce(app, 'baodaoxiangqing_List', (form, { req }) => {
+  serve(app, home.baodaoxiangqing_List, (form, { req }) => {
     const c = chatOrders().find((x) => String(x.udr_id) === String(form.udr_id) && Number(x.udr_id) !== 0)
     if (!c) return fail('报道不存在')
     const p = patientOf(c)

@@ -1,20 +1,15 @@
 // Home tab, order lists, order details and reception on the local service.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
-import { homeRoute } from '../home'
-import { apiRoute } from '../route'
+import { serve } from '../serve'
+import { endpoints } from '../../src/api/endpoints'
 import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
 import { KIND_TEXT, PAGE_SIZE, chatOrderOf, ordersState, statusTextOf, type SeedOrder } from '../seed/orders'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-/** A filter value: '' means none. */
-const filterOf = (v: unknown): number | null => (text(v).trim() === '' ? null : Number(v))
-
 const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
-const findOrder = (doctorId: number, a_id: unknown) =>
-  myOrders(doctorId).find((o) => String(o.a_id) === text(a_id))
+const findOrder = (doctorId: number, a_id: string) => myOrders(doctorId).find((o) => String(o.a_id) === a_id)
 
 /** Scope of the lists: 1 text consultations, 2 audio and video, anything else all. */
 function inScope(o: SeedOrder, scope: number | null): boolean {
@@ -41,8 +36,10 @@ function rowOf(o: SeedOrder) {
 const unread = (list: SeedOrder[]) => list.filter((o) => o.a_d_read === 0).length
 
 export default async function orders(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { appService, mineService, homeService: home } = endpoints
+
   // ---- home tab ----
-  homeRoute(app, 'queryUnreadNum', (_form, { doctorId }) => {
+  serve(app, home.queryUnreadNum, (_form, { doctorId }) => {
     const mine = myOrders(doctorId).filter((o) => o.a_status === '1')
     return ok({
       interrogationNum: unread(mine.filter((o) => o.a_type === 0)),
@@ -51,8 +48,8 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     })
   })
 
-  homeRoute(app, 'sweepCode', (form, { doctorId }) => {
-    const code = text(form.code).trim()
+  serve(app, home.sweepCode, (_form, { doctorId, read }) => {
+    const code = read.text('code').trim()
     const o = code ? myOrders(doctorId).find((x) => x.a_code === code && x.a_status === '5') : undefined
     if (!o) return fail('核销码无效')
     o.a_status = '3'
@@ -60,27 +57,31 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return ok(null, '核销成功')
   })
 
-  apiRoute(app, '/Api/doctor/getDoctorSelfMoneyElse', { auth: true }, (_form, { doctorId }) => {
-    const mine = myOrders(doctorId as number)
-    const patients = new Set(mine.map((o) => o.up_id))
-    const money = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + o.profit, 0)
-    return ok({
-      patient: patients.size,
-      appointment: mine.length,
-      d_money: money.toFixed(2),
-      d_integral: 120,
+  // The home tab's counters and the mine tab's balance: one record, at the two paths of the two modules.
+  for (const moneyElse of [appService.getDoctorSelfMoneyElse, mineService.getDoctorSelfMoneyElse]) {
+    serve(app, moneyElse, (_form, { doctorId }) => {
+      const mine = myOrders(doctorId)
+      const patients = new Set(mine.map((o) => o.up_id))
+      // in whole cents, so that the sum does not drift
+      const cents = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + Math.round(o.profit * 100), 0)
+      return ok({
+        patient: patients.size,
+        appointment: mine.length,
+        d_money: (cents / 100).toFixed(2),
+        d_integral: 120,
+      })
     })
-  })
+  }
 
   // ---- order lists ----
-  homeRoute(app, 'allOrderList', (form, { doctorId }) => {
-    const curr = Math.max(1, Math.floor(Number(form.curr) || 1))
-    const scope = filterOf(form.type)
-    const kind = filterOf(form.a_type)
-    const status = filterOf(form.a_status)
-    const score = filterOf(form.ue_score)
-    const receive = filterOf(form.receive)
-    const name = text(form.up_name).trim()
+  serve(app, home.allOrderList, (_form, { doctorId, read }) => {
+    const curr = read.page()
+    const scope = read.filter('type')
+    const kind = read.filter('a_type')
+    const status = read.filter('a_status')
+    const score = read.filter('ue_score')
+    const receive = read.filter('receive')
+    const name = read.text('up_name').trim()
     const list = myOrders(doctorId)
       .filter((o) => inScope(o, scope))
       .filter((o) => kind === null || o.a_type === kind)
@@ -98,8 +99,8 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return ok({ allOrderList: page, allOrderSum: list.length, shareList: [] })
   })
 
-  homeRoute(app, 'queryOrderQuantity', (form, { doctorId }) => {
-    const scope = filterOf(form.a_type)
+  serve(app, home.queryOrderQuantity, (_form, { doctorId, read }) => {
+    const scope = read.filter('a_type')
     const mine = myOrders(doctorId).filter((o) => inScope(o, scope === 0 ? null : scope))
     const decided = mine.filter((o) => o.a_status !== '1')
     const received = decided.filter((o) => o.a_status !== '2')
@@ -113,7 +114,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     })
   })
 
-  homeRoute(app, 'consultation', (_form, { doctorId }) => {
+  serve(app, home.consultation, (_form, { doctorId }) => {
     const text0 = myOrders(doctorId).filter((o) => o.a_type === 0)
     return ok({
       newInterrogationNum: unread(text0.filter((o) => o.a_status === '1')),
@@ -122,16 +123,16 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     })
   })
 
-  apiRoute(app, '/Api/doctor/updateOrderDetail', { auth: true }, (form, { doctorId }) => {
-    const o = findOrder(doctorId as number, form.a_id)
+  serve(app, appService.updateOrderDetail, (_form, { doctorId, read }) => {
+    const o = findOrder(doctorId, read.text('a_id'))
     if (!o) return fail('订单不存在')
     o.a_d_read = 1
     return ok()
   })
 
   // ---- order details and reception ----
-  homeRoute(app, 'getInterrogationInfo', (form, { doctorId, req }) => {
-    const o = findOrder(doctorId, form.a_id)
+  serve(app, home.getInterrogationInfo, (_form, { doctorId, req, read }) => {
+    const o = findOrder(doctorId, read.text('a_id'))
     if (!o) return fail('订单不存在')
     // The latest team of the order: a retried acceptance records a new one.
     const chat = [...chatOrders()]
@@ -158,11 +159,11 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     })
   })
 
-  homeRoute(app, 'createGroupChat', (form, { doctorId }) => {
-    const groupId = text(form.group_id).trim()
-    const o = myOrders(doctorId).find((x) => x.a_number === text(form.number))
+  serve(app, home.createGroupChat, (_form, { doctorId, read }) => {
+    const groupId = read.text('group_id').trim()
+    const o = myOrders(doctorId).find((x) => x.a_number === read.text('number'))
     if (!o || !groupId) return fail('参数错误')
-    const members = text(form.members).split(',')
+    const members = read.text('members').split(',')
     if (!members.includes(o.m_wyid)) return fail('群成员不含该患者')
     if (o.a_type !== 0 || o.a_status !== '1') return fail('该订单不可接诊')
     const o_id = Math.max(ordersState().nextChatId++, ...chatOrders().map((c) => Number(c.o_id) + 1))
@@ -170,10 +171,10 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return ok({ group_id: groupId })
   })
 
-  homeRoute(app, 'receiveOrder', (form, { doctorId }) => {
-    const o = findOrder(doctorId, form.a_id)
+  serve(app, home.receiveOrder, (_form, { doctorId, read }) => {
+    const o = findOrder(doctorId, read.text('a_id'))
     if (!o) return fail('订单不存在')
-    const to = text(form.a_status)
+    const to = read.text('a_status')
     if (o.a_status !== '1') return fail('该订单已处理')
     if (to === '6') {
       if (o.a_type !== 0) return fail('该订单需通过音视频接诊')
@@ -183,7 +184,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
       return ok(null, '接诊成功')
     }
     if (to === '2') {
-      const reason = text(form.uab_reason).trim()
+      const reason = read.text('uab_reason').trim()
       if (!reason) return fail('请填写拒绝原因')
       o.a_status = '2'
       o.uab_reason = reason.slice(0, 200)
@@ -192,8 +193,8 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     return fail('参数错误')
   })
 
-  apiRoute(app, '/Api/doctor/getChatOrderDetail', { auth: true }, (form, { doctorId }) => {
-    const chat = chatOrderByTeam(text(form.group_id))
+  serve(app, appService.getChatOrderDetail, (_form, { doctorId, read }) => {
+    const chat = chatOrderByTeam(read.text('group_id'))
     if (!chat || chat.d_id !== doctorId) return fail('会话不存在')
     return ok({ ...chat })
   })

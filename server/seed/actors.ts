@@ -1,6 +1,7 @@
 // People known to the local service: doctors who sign in, patients, agents, assistants and the service's own account.
 // IM accounts and tokens are shared by the HTTP stand-in (sign-in answers) and the IM stand-in.
 import { getState, registerSeed } from '../state'
+import type { DoctorUserInfo } from '../../src/types/account'
 
 export interface ImAccount {
   account: string
@@ -21,6 +22,8 @@ export interface SeedDoctor {
   /** set only once a password has been chosen; SMS sign-in never needs it */
   password?: string
   im: ImAccount
+  /** good-at labels */
+  list?: Array<{ dl_id: number; dl_name: string }>
   [field: string]: unknown
 }
 
@@ -170,11 +173,11 @@ export function doctorByPhone(phone: string): SeedDoctor | undefined {
 }
 
 /** The `doctorUserInfo` the app receives: the profile with the IM account, without service-side fields. */
-export function doctorUserInfoOf(doc: SeedDoctor): Record<string, unknown> {
+export function doctorUserInfoOf(doc: SeedDoctor): DoctorUserInfo {
   const { im, profileIncomplete: _p, password: _pw, ...profile } = doc
   return {
     ...profile,
-    list: Array.isArray(doc.list) ? doc.list.map((l) => ({ ...(l as object) })) : [],
+    list: Array.isArray(doc.list) ? doc.list.map((l) => ({ ...l })) : [],
     d_neteaseCloudCommunicationId: im.account,
     d_neteaseCloudCommunicationToken: im.token,
   }

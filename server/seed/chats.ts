@@ -17,6 +17,9 @@ export interface SeedChatOrder {
   up_name: string
   d_id: number
   m_wyid: string
+  a_number?: string
+  a_createTime?: string
+  udl_name?: string
   [field: string]: unknown
 }
 

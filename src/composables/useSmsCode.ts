@@ -2,7 +2,7 @@
 // Sign-in, password reset and phone binding share one behaviour; sign-up counts differently.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { Toast, type ToastPosition } from '@/common/toastHelper'
-import type { SmsCodeType, SmsParams } from '@/types/doctor'
+import type { SmsCodeType, SmsParams } from '@/types/account'
 
 /** The digit 1, a digit from 3 to 9, nine more digits. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/

@@ -8,3 +8,18 @@ export interface ApiAnswer<T = any> {
 
 export type AnswerCallback<T = any> = (answer: ApiAnswer<T>) => void
 export type CodeCallback<T = any> = (code: number, msg: string, data: T) => void
+
+/** An id as the server sends it: a number or its text. */
+export type Id = number | string
+
+/** A count, flag or amount that may arrive as a number or as its text. */
+export type NumText = number | string
+
+/** Parameters of a call that sends no fields. */
+export type Empty = Record<string, never>
+
+/** A whole number from a value that arrives as number or text; 0 when it is none. */
+export function wholeOf(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}

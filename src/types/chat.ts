@@ -1,135 +1,168 @@
-// Records of the consultation chat: the chat order it opens with, the patient behind it,
-// the team's members and the IM message records the chat draws.
+// Consultation messaging: the chat order a chat opens with, the patient behind it, the chat team's
+// members, the notices of the messages tab and the medication advice written in the chat.
+import type { Id, NumText } from './api'
 
 /** The record a chat opens with (conversation row, order details, stored `qor_im_data`). */
 export interface ChatOrder {
-  o_id: number | string
+  o_id: Id
   o_groupId: string
   o_groupName?: string
-  a_id?: number | string
+  a_id?: Id
+  a_number?: string
+  /** display text on conversation rows */
   a_status?: string
   a_endTime?: string
-  giveSurplus?: number | string
-  giveTotal?: number | string
-  /** 1 open, 0 closed; may arrive as text */
-  banned?: number | string
-  o_isEnd?: number | string | boolean
-  udr_id?: number | string
-  upc_id?: number | string
-  d_id?: number | string
-  doctor_id?: number | string
+  /** remaining gifted questions */
+  giveSurplus?: number
+  giveTotal?: number
+  /** 1 open, 0 closed */
+  banned?: number
+  o_isEnd?: NumText | boolean
+  udr_id?: Id
+  upc_id?: Id
+  up_id?: Id
+  up_name?: string
+  d_id?: Id
+  doctor_id?: Id
+  m_wyid?: string
   d_headurl?: string
   unread?: number
-  [field: string]: unknown
+}
+
+/** A count or flag of a chat order as a number when it arrived as numeric text. */
+function numberOf(v: unknown): unknown {
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return v
+}
+
+/** The chat order with `banned`, `giveSurplus` and `giveTotal` as numbers, whichever way they arrived. */
+export function chatOrderOf<T>(raw: T): T {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw
+  const o = { ...(raw as Record<string, unknown>) }
+  for (const key of ['banned', 'giveSurplus', 'giveTotal']) if (key in o) o[key] = numberOf(o[key])
+  return o as T
 }
 
 /** The patient and order behind a chat (`getDoctorPatientInfo`). */
 export interface DoctorPatientInfo {
-  m_id?: number | string
-  cog_surplus?: number | string
-  a_id?: number | string
+  m_id?: Id
+  /** remaining gifted questions */
+  cog_surplus?: NumText
+  a_id?: Id
   a_number?: string
-  up_id?: number | string
+  up_id?: Id
   up_name?: string
-  up_sex?: number | string
-  up_age?: number | string
+  up_sex?: NumText
+  up_age?: NumText
   up_province?: string
   up_city?: string
   up_contact?: string
   udl_name?: string
-  upc_id?: number | string
+  upc_id?: Id
   upc_dict_data_chronicIllness?: string
-  d_id?: number | string
+  d_id?: Id
   d_name?: string
   a_createTime?: string
   dg_name?: string
-  an_id?: number | string
+  an_id?: Id
   m_neteaseCloudCommunicationId?: string
+  o_groupId?: string
   /** set to the chat team id before the record goes to the follow-up pages */
   wyid?: string
-  [field: string]: unknown
+  /** the note page's order progress */
+  progressList?: Array<{ ap_content: string; ap_describ?: string }>
 }
 
 /** One member of the chat team (`getChatMembersInfo`). */
 export interface ChatMember {
   /** 0 the patient */
-  userType: number | string
+  userType: NumText
   wyid: string
   headimage?: string
   nickName?: string
 }
 
-export interface CaseInfo {
-  up_name?: string
-  up_sex?: number | string
-  up_age?: number | string
-  up_province?: string
-  up_city?: string
-  up_area?: string
-  [field: string]: unknown
-}
-
-export interface VisitReport {
-  udr_name?: string
-  udr_sex?: number | string
-  udr_age?: number | string
-  udr_diseaseName?: string
-  udr_createTime?: string
-  udr_seeType?: string
-  udr_hospitalized?: string
-  udr_sys_dict_data_prescribed?: string
-  udr_sys_dict_data_proposal?: string
-  list?: string[]
-  [field: string]: unknown
-}
-
-export interface DailyWord {
-  dw_id: number | string
-  dw_content: string
-}
-
-export interface PatientGroup {
-  dg_id: number | string
-  dg_name: string
-  /** selection mark of the group popup */
-  checked?: boolean
-}
-
+/** One of the doctor's side of the chat team (`groupMembers`). */
 export interface TeamMemberBrief {
   headimage?: string
   nickName?: string
-  [field: string]: unknown
+  wyid?: string
 }
 
-export interface ImFile {
-  url?: string
-  w?: number
-  h?: number
-  dur?: number
-  dur_s?: number
-  mp3Url?: string
-  [field: string]: unknown
+export interface GroupMembersData {
+  members?: TeamMemberBrief[]
+  cnt?: NumText
 }
 
-/** A card object of a custom message (parsed content). */
-export interface CardContent {
-  sendType?: number | string
-  [field: string]: unknown
+// ---- notices ----
+
+/** A notice of the messages tab. */
+export interface NoticeInfo {
+  n_id: Id
+  n_type: NumText
+  n_title: string
+  /** plain text */
+  n_content: string
+  n_createTime: string
+  /** 0 not read */
+  n_dread: NumText
+  /** the order a notice is about, and its status */
+  a_id?: Id
+  a_status?: NumText
 }
 
-/** The IM message record as the store's list holds it. */
-export interface ImMsg {
-  idClient: string
-  type: string
-  scene?: string
-  from: string
-  to: string
-  time: number
-  text?: string
-  tip?: string
-  file?: ImFile
-  content?: CardContent | string | null
-  status?: string
-  flow?: string
-  [field: string]: unknown
+/** A notice category's unread count. */
+export interface NoticeReadEntry {
+  n_type: NumText
+  n_read: NumText
+}
+
+export interface NoticeReadData {
+  noticeList?: NoticeReadEntry[]
+  /** the consultation conversations */
+  patientList?: ChatOrder[]
+}
+
+/** The notice counts with each conversation row as `chatOrderOf` gives it. */
+export function noticeReadDataOf<T>(raw: T): T {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw
+  const d = raw as NoticeReadData
+  return (Array.isArray(d.patientList) ? { ...d, patientList: d.patientList.map(chatOrderOf) } : raw) as T
+}
+
+/** A category row of the messages tab. */
+export interface NoticeCategory {
+  /** `n_type` */
+  id: number
+  text: string
+  icon: string
+  n_read: number
+}
+
+// ---- medication advice ----
+
+/** One drug line of a medication advice, as saved. */
+export interface DrugEntry {
+  dosage: string
+  durg_num: NumText
+  frequency: string
+  sg_name: string
+  sg_url: string
+  sg_money: NumText
+  sgs_id: Id
+  /** JSON text of the specification, its first member the chosen value */
+  assemble: string
+  instructions: string
+  medication: string
+  sg_id: Id
+}
+
+export interface MedicationAdvice {
+  md_id: Id
+  md_number?: string
+  md_createTime?: string
+  md_patientName?: string
+  md_doctorName?: string
+  md_diseaseName?: string
+  detailList?: Array<Partial<DrugEntry>>
 }

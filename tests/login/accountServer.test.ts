@@ -8,7 +8,8 @@ import { useTestService } from '../support/testService'
 import { desEncrypt } from '../../server/des'
 import { serverEnv } from '../../server/env'
 import { issueToken } from '../../server/auth'
-import { homeRoute } from '../../server/home'
+import { serve } from '../../server/serve'
+import { endpoints } from '../../src/api/endpoints'
 import { ok } from '../../server/envelope'
 import { pushClientOf } from '../../server/routes/10-account'
 
@@ -145,13 +146,15 @@ describe('test sessions', () => {
   })
 })
 
-describe('homeRoute', () => {
+describe('serve', () => {
   it('serves a home function at its table path with the token checked and the doctor known', async () => {
     const bare = Fastify()
     bare.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
       done(null, qs.parse(body as string)),
     )
-    homeRoute(bare, 'createVisitGroupChat', (form, { doctorId }) => ok({ doctorId, members: form.members }))
+    serve(bare, endpoints.homeService.createVisitGroupChat, (form, { doctorId }) =>
+      ok({ doctorId, members: form.members }),
+    )
     const { token } = issueToken(1)
     const payload = qs.stringify({ members: ['pat_1', 'doc_1'] }, { arrayFormat: 'indices' })
     const good = await bare.inject({

@@ -12,12 +12,16 @@ import {
   sexText,
   type ChatState,
 } from '@/components/news_im/chatLogic'
-import type { ChatMember, ImMsg } from '@/types/chat'
+import type { ChatMember } from '@/types/chat'
+import type { ImMsg } from '@/types/im'
 
 const TEAM = 't1'
 let n = 0
 const msg = (m: Partial<ImMsg>): ImMsg => ({
   idClient: `m${++n}`,
+  scene: 'team',
+  flow: 'in',
+  status: 'success',
   type: 'text',
   from: 'pat_1',
   to: TEAM,
@@ -146,14 +150,14 @@ describe('rows', () => {
     expect(row({ type: 'tip', tip: '医生接诊，聊天开启' })).toMatchObject({ kind: 'tip', divider: false })
   })
 
-  it.each([
+  it.each<[ImMsg['type'], Record<string, unknown>]>([
     ['notification', {}],
     ['file', {}],
     ['custom', { content: { sendType: 5 } }],
     ['custom', { content: { sendType: 0 } }],
     ['custom', { content: null }],
   ])('draws nothing for %s %o', (type, extra) => {
-    expect(row({ type, ...extra })).toBeNull()
+    expect(row({ type, ...extra } as Partial<ImMsg>)).toBeNull()
   })
 
   it('scales images to half size, then to the row width', () => {
@@ -169,7 +173,7 @@ describe('rows', () => {
   })
 
   it('shows a voice message with its whole seconds', () => {
-    expect(row({ type: 'audio', file: { mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })?.audio).toEqual({
+    expect(row({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })?.audio).toEqual({
       url: 'http://h/a.mp3',
       durS: 3,
     })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { resetAppStore, useMsgStore } from '@/store'
-import type { ImMsg } from '@/types/chat'
+import type { ImMsg } from '@/types/im'
 
 const hooks = vi.hoisted(() => ({ load: [] as any[], show: [] as any[], unload: [] as any[] }))
 const calls = vi.hoisted(() => {
@@ -87,6 +87,9 @@ const members = [
 let seq = 0
 const msg = (m: Partial<ImMsg>): ImMsg => ({
   idClient: `id${++seq}`,
+  scene: 'team',
+  flow: 'in',
+  status: 'success',
   type: 'text',
   from: 'pat_1',
   to: TEAM,
@@ -435,7 +438,7 @@ describe('member lookup and drawing', () => {
 
   it('plays a voice message and stops its icon after its whole seconds', async () => {
     await open()
-    await setList([msg({ type: 'audio', file: { mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })])
+    await setList([msg({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })])
     answer('getChatMembersInfo', 0, members)
     await flushPromises()
     expect(w.find('[data-row="audio"]').text()).toContain('3"')

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fire, nav, resetRuntime } from './fakeRuntime'
 import { asFields, fakeHttp } from '../support/fakeHttp'
-import { homePaths } from '@/api/homePaths'
+import { endpoints } from '@/api/endpoints'
 
 vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/components/nodata.vue', () => ({
@@ -15,14 +15,15 @@ vi.mock('@/api/appService', () => ({ updateOrderDetail: vi.fn() }))
 import * as dialogs from '@/platform/dialogs'
 import Overview from '@/pages/home/home_mywz/mywz_index/index.vue'
 
-const nameOf = (path: string) => Object.entries(homePaths).find(([, p]) => p === path)?.[0] ?? path
+const nameOf = (path: string) =>
+  Object.values(endpoints.homeService).find((e) => e.path === path)?.name ?? path
 
 let http: ReturnType<typeof fakeHttp>
 /** The calls made since the last `forget()`, by function name. */
 let seen = 0
 const log = () => http.paths().slice(seen).map(nameOf)
 const forget = () => (seen = http.posts.length)
-const lists = () => http.to(homePaths.allOrderList)
+const lists = () => http.to(endpoints.homeService.allOrderList.path)
 const lastList = () => lists()[lists().length - 1].fields
 
 function row(a_id: number, up_name = '张伟') {
@@ -253,7 +254,7 @@ describe('"我的问诊" loads', () => {
     const w = mount(Overview)
     fire('show')
     await http
-      .to(homePaths.consultation)[0]
+      .to(endpoints.homeService.consultation.path)[0]
       .answer({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } })
     await nextTick()
     expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(['9+', '1'])

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { fire, nav, resetRuntime } from './fakeRuntime'
 import { asFields, fakeHttp } from '../support/fakeHttp'
-import { homePaths } from '@/api/homePaths'
+import { endpoints } from '@/api/endpoints'
 
 vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/components/nodata.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
@@ -16,7 +16,7 @@ import KindPicker from '@/components/order-list/kindPicker.vue'
 enableAutoUnmount(afterEach)
 
 let http: ReturnType<typeof fakeHttp>
-const sent = () => http.to(homePaths.allOrderList).map((p) => p.fields)
+const sent = () => http.to(endpoints.homeService.allOrderList.path).map((p) => p.fields)
 const last = () => sent()[sent().length - 1]
 const params = (a_type: number | '', up_name: string, curr = 1) =>
   asFields({ curr, a_type, up_name, a_status: 1, ue_score: '', type: 2, receive: 0 })
@@ -26,7 +26,7 @@ beforeEach(() => {
   resetRuntime()
   vi.useFakeTimers()
   http = fakeHttp({
-    [homePaths.allOrderList]: () => ({
+    [endpoints.homeService.allOrderList.path]: () => ({
       code: 0,
       data: {
         allOrderList: [

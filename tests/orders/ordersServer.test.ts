@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestService } from '../support/testService'
 import { issueToken } from '../../server/auth'
-import { homePaths } from '../../src/api/homePaths'
+import { endpoints } from '../../src/api/endpoints'
 import { chatOrderByTeam } from '../../server/seed/chats'
 
 const service = useTestService()
@@ -15,8 +15,8 @@ beforeEach(() => {
 async function call(path: string, form: Record<string, string | number> = {}) {
   return (await service.post('/' + path, form, { token })).json()
 }
-const home = (name: keyof typeof homePaths, form?: Record<string, string | number>) =>
-  call(homePaths[name], form)
+const home = (name: keyof typeof endpoints.homeService, form?: Record<string, string | number>) =>
+  call(endpoints.homeService[name].path, form)
 const list = (form: Record<string, string | number>) =>
   home('allOrderList', {
     curr: 1,

@@ -1,6 +1,7 @@
 // The consultation chat's rules and row building, kept apart from the page so that each can be
 // tested on its own and each message is turned into its row once.
-import type { CardContent, ChatMember, ImMsg } from '@/types/chat'
+import type { ChatMember } from '@/types/chat'
+import type { ImCard, ImFile, ImMsg } from '@/types/im'
 
 /** 0 is "男", every other value "女"; nothing known yet shows nothing. */
 export function sexText(v: unknown): string {
@@ -25,7 +26,7 @@ function wholeNumber(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function cardOf(msg: ImMsg): CardContent | null {
+export function cardOf(msg: ImMsg): ImCard | null {
   const c = msg.content
   return c && typeof c === 'object' ? c : null
 }
@@ -214,11 +215,11 @@ export function buildRow(
     case 'text':
       return { ...base, kind: 'text', text: text(msg.text) }
     case 'image': {
-      const f = msg.file ?? {}
+      const f: Partial<ImFile> = msg.file ?? {}
       return { ...base, kind: 'image', image: { url: safeSrc(f.url), ...imageSize(f.w, f.h, maxImageWidth) } }
     }
     case 'audio': {
-      const f = msg.file ?? {}
+      const f: Partial<ImFile> = msg.file ?? {}
       return {
         ...base,
         kind: 'audio',

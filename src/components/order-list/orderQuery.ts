@@ -1,7 +1,7 @@
 // The order lists' one server call: all seven parameters, flat, and the rows dated as they arrive.
 import type { PageAnswer, PageFetch } from '@/composables/usePagedList'
-import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/order'
-import { orderCalls } from './orderCalls'
+import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/orders'
+import { homeApi } from '@/api/homeService'
 
 /** The date part of a "date time" text. */
 export function withDate(row: OrderListItem): OrderListItem {
@@ -12,7 +12,7 @@ export function withDate(row: OrderListItem): OrderListItem {
 /** A page fetch for the given filters; `curr` comes from the list. */
 export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<AllOrderData> {
   return (curr) =>
-    orderCalls.allOrderList({
+    homeApi.allOrderList({
       curr,
       a_type: filters.a_type,
       up_name: filters.up_name,

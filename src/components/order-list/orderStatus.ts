@@ -1,6 +1,6 @@
 // What order details derives from an order: kind and status texts, the footer, the call kind,
 // and the accept guard that every instance of the page shares.
-import type { InterrogationInfo } from '@/types/order'
+import type { InterrogationInfo } from '@/types/orders'
 
 const KIND_TEXT: Record<number, string> = { 0: '图文问诊', 1: '语音问诊', 2: '视频问诊', 3: '住院预约' }
 

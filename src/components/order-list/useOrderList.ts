@@ -2,7 +2,7 @@
 // The lists read an answer's data whatever its code.
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { orderFetch, orderPage, withDate } from './orderQuery'
-import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/order'
+import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/orders'
 
 export type OrderFilters = Omit<AllOrderParams, 'curr'>
 

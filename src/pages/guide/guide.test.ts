@@ -12,7 +12,7 @@ vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ windowHeight: 
 import { getGuidePage } from '@/api/mineService'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/runtime'
-import type { GuidePageData } from '@/types/mine'
+import type { GuidePageData } from '@/types/account'
 import Guide from './guide.vue'
 
 const FLAG = 'wym_animationfinish_wym'

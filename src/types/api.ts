@@ -17,9 +17,3 @@ export type NumText = number | string
 
 /** Parameters of a call that sends no fields. */
 export type Empty = Record<string, never>
-
-/** A whole number from a value that arrives as number or text; 0 when it is none. */
-export function wholeOf(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}

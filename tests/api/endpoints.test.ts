@@ -1,8 +1,7 @@
 // The endpoint table against the app's request client and the local service: every endpoint's URL is the
 // base address followed by its path byte for byte, and the service answers it or lists it as unserved.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useListeningService } from '../support/testService'
 import { servedEndpoints } from '../../server/serve'
 import { unserved } from '../../server/unserved'
 import { issueToken } from '../../server/auth'
@@ -118,22 +117,14 @@ describe('the table', () => {
 })
 
 describe('every endpoint against the local service', () => {
-  let app: FastifyInstance
-  let origin = ''
+  const service = useListeningService()
   const baseUrlBefore = config.baseUrl
 
-  beforeAll(async () => {
-    app = await buildServer()
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    const addr = app.server.address()
-    origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  })
-  afterAll(async () => {
+  afterAll(() => {
     config.baseUrl = baseUrlBefore
-    await app.close()
   })
   beforeEach(() => {
-    config.baseUrl = origin + '/'
+    config.baseUrl = service.origin + '/'
     setHttpImpl({
       ...webHttpImpl,
       formPost: (url, body, headers) => {
@@ -145,7 +136,7 @@ describe('every endpoint against the local service', () => {
   })
 
   it('serves exactly the endpoints that the unserved list leaves out', () => {
-    const served = servedEndpoints(app).map(keyOf)
+    const served = servedEndpoints(service.app).map(keyOf)
     const listed = unserved.map(keyOf)
     expect(new Set(listed).size).toBe(listed.length)
     expect([...served, ...listed].sort()).toEqual(allEndpoints().map(keyOf).sort())
@@ -159,11 +150,14 @@ describe('every endpoint against the local service', () => {
       callbackForm(ep)({}, () => undefined)
       void promiseForm(ep)({})
       await vi.waitFor(() => expect(posted).toHaveLength(2))
-      expect(posted.map((p) => p.url)).toEqual([origin + '/' + ep.path, origin + '/' + ep.path])
+      expect(posted.map((p) => p.url)).toEqual([
+        service.origin + '/' + ep.path,
+        service.origin + '/' + ep.path,
+      ])
       const authenticated = ep.transport === 'postAuth' || ep.transport === 'postAuthAll'
       expect('token' in posted[0].headers).toBe(authenticated)
       const outcome = await posted[0].outcome
-      const servedHere = servedEndpoints(app).includes(ep)
+      const servedHere = servedEndpoints(service.app).includes(ep)
       expect(outcome).toMatchObject({ kind: 'answer', status: servedHere ? 200 : 404 })
       if (servedHere && outcome.kind === 'answer') expect(JSON.parse(outcome.text)).toHaveProperty('code')
       await Promise.all(posted.map((p) => p.outcome))

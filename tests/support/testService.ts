@@ -46,3 +46,27 @@ export function useTestService(): TestService {
   }
   return service
 }
+
+/** The local service listening on a free loopback port, for tests that go through real HTTP. */
+export function useListeningService(): { readonly app: FastifyInstance; readonly origin: string } {
+  let app: FastifyInstance | null = null
+  let origin = ''
+  beforeAll(async () => {
+    app = await buildServer()
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const addr = app.server.address()
+    origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('the test service is not listening yet')
+      return app
+    },
+    get origin() {
+      return origin
+    },
+  }
+}

@@ -49,14 +49,14 @@ export function callbackFunction<E extends Endpoint>(ep: E): CallbackFunction<E>
 }
 
 /** One call as a promise of its outcome: ok with typed data, refused with code and msg, or no answer. */
-export async function call<E extends Endpoint>(
-  ep: E,
-  ...args: Args<ParamsOf<E>, []>
-): Promise<Outcome<DataOf<E>>> {
-  const out = await send<DataOf<E>>(ep.transport, ep.path, paramsOf(ep, args[0]))
-  if (out.kind !== 'ok' || !ep.normalise) return out
-  const answer = normalised(ep, out.answer)
-  return { ...out, data: answer.data as DataOf<E>, answer }
+export function call<E extends Endpoint>(ep: E, ...args: Args<ParamsOf<E>, []>): Promise<Outcome<DataOf<E>>> {
+  const sent = send<DataOf<E>>(ep.transport, ep.path, paramsOf(ep, args[0]))
+  if (!ep.normalise) return sent
+  return sent.then((out) => {
+    if (out.kind !== 'ok') return out
+    const answer = normalised(ep, out.answer)
+    return { ...out, data: answer.data as DataOf<E>, answer }
+  })
 }
 
 type Forms<T, F extends 'callback' | 'promise'> = {

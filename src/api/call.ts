@@ -18,7 +18,7 @@ export type CallbackFunction<E> =
 
 export type PromiseFunction<E> = (...args: Args<ParamsOf<E>, []>) => Promise<Outcome<DataOf<E>>>
 
-// Looked up at call time, so that a test may replace the request client's transports.
+// Looked up at call time: a test's module mock that leaves some transports out still loads.
 function transportOf(t: Transport) {
   return { post, postDes, postAuth, postAuthAll }[t]
 }
@@ -74,6 +74,6 @@ export function callbackFunctions<T extends Record<string, Endpoint>>(module: T)
 export function promiseFunctions<T extends Record<string, Endpoint>>(module: T): Forms<T, 'promise'> {
   const out: Record<string, unknown> = {}
   for (const [name, ep] of Object.entries(module))
-    out[name] = (params?: unknown) => call(ep, ...([params] as Args<ParamsOf<typeof ep>, []>))
+    out[name] = (params?: unknown) => call(ep, params)
   return out as Forms<T, 'promise'>
 }

@@ -73,7 +73,6 @@ export function callbackFunctions<T extends Record<string, Endpoint>>(module: T)
 /** The promise form of every endpoint of one module: `homeApi.allOrderList(params)`. */
 export function promiseFunctions<T extends Record<string, Endpoint>>(module: T): Forms<T, 'promise'> {
   const out: Record<string, unknown> = {}
-  for (const [name, ep] of Object.entries(module))
-    out[name] = (params?: unknown) => call(ep, params)
+  for (const [name, ep] of Object.entries(module)) out[name] = (params?: unknown) => call(ep, params)
   return out as Forms<T, 'promise'>
 }

@@ -49,6 +49,8 @@ export async function skipGuide(page: Page): Promise<void> {
 
 /** Signs in on the sign-in page with the development SMS code; the app must be on that page. */
 export async function signInByUi(page: Page, phone = '13800138000'): Promise<void> {
+  // The consent overlay draws with the page: ask for it only once the page is there.
+  await expect(page.getByTestId('login-phone')).toBeVisible()
   const agree = page.getByTestId('consent-agree')
   if (await agree.isVisible().catch(() => false)) await agree.click()
   await page.getByTestId('login-phone').fill(phone)

@@ -1,0 +1,213 @@
+// Lighthouse (mobile mode, simulated throttling) on the production build against the local service:
+// the sign-in page of a signed-out doctor and the home tab of a returning one. Prints the
+// performance, accessibility and best-practice scores with FCP, LCP and TBT of each, as medians of
+// LH_RUNS runs (5). Never asserted: the figures are for reading.
+// Builds into a folder of its own and starts its own service and preview on PORT / PREVIEW_PORT
+// (8796 / 4196 unless set); Chromium from CHROMIUM_PATH or PATH.
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { testSettings } from './settings.mjs'
+import { portBusy } from './ports.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Math.max(1, Number(process.env.LH_RUNS || 5))
+const settings = testSettings(root, {
+  ...process.env,
+  PORT: process.env.PORT || '8796',
+  PREVIEW_PORT: process.env.PREVIEW_PORT || '4196',
+})
+const API = `http://${settings.host}:${settings.port}`
+const APP = `http://${settings.host}:${settings.previewPort}`
+
+/** What the app's storage holds before the app opens (keys as the storage module writes them). */
+const PAGES = [
+  { name: 'sign-in', keys: async () => ({ wym_animationfinish_wym: 1, xieyi_doc: 1 }) },
+  {
+    name: 'home (returning doctor)',
+    keys: async () => ({ ...(await session('13800138000')), wym_animationfinish_wym: 1, xieyi_doc: 1 }),
+  },
+]
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
+  }
+}
+
+async function waitFor(url, ms = 60000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).status < 500) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+async function session(phone) {
+  const r = await fetch(`${API}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  const body = await r.json()
+  if (Number(body?.code) !== 0) throw new Error(`no session for ${phone}`)
+  return body.data
+}
+
+/** Debian's chromium with the flags this machine needs; the DevTools port is read from its profile. */
+async function startChromium(profile) {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-port=0',
+    'about:blank',
+  ]
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox')
+  const child = spawn(chromiumPath(), args, { stdio: 'ignore' })
+  const portFile = join(profile, 'DevToolsActivePort')
+  const end = Date.now() + 30000
+  while (!existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2) {
+    if (Date.now() > end || child.exitCode !== null) throw new Error('chromium did not start')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return { child, port: Number(readFileSync(portFile, 'utf8').split('\n')[0]) }
+}
+
+/** Fresh storage and an empty cache, then the page's keys: Lighthouse itself must leave storage alone. */
+async function seed(port, keys) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const context = browser.contexts()[0]
+    const page = await context.newPage()
+    // an empty page of the app's origin, answered here: the app itself must not run
+    await page.route(`${APP}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '' }))
+    await page.goto(`${APP}/__seed`)
+    await page.evaluate((values) => {
+      localStorage.clear()
+      sessionStorage.clear()
+      for (const [k, v] of Object.entries(values)) localStorage.setItem('lh:' + k, JSON.stringify(v))
+    }, keys)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    // disconnects only: the browser is ours and stays up
+    await browser.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function measure(port, page) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${API}/__control/reset`, { method: 'POST' })
+    await seed(port, await page.keys())
+    const result = await lighthouse(
+      `${APP}/`,
+      {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        disableStorageReset: true,
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      },
+      undefined,
+    )
+    const lhr = result.lhr
+    if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`)
+    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100)
+    const ms = (a) => lhr.audits[a]?.numericValue ?? NaN
+    runs.push({
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: ms('first-contentful-paint'),
+      lcp: ms('largest-contentful-paint'),
+      tbt: ms('total-blocking-time'),
+      finalUrl: lhr.finalDisplayedUrl,
+    })
+  }
+  return runs
+}
+
+function report(name, runs) {
+  const m = (k) => median(runs.map((r) => r[k]))
+  const s = (n) => `${(n / 1000).toFixed(2)} s`
+  console.log(`\n${name}  (${runs.at(-1).finalUrl})`)
+  console.log(
+    `  performance ${m('performance')}   accessibility ${m('accessibility')}   best practices ${m('bestPractices')}`,
+  )
+  console.log(`  FCP ${s(m('fcp'))}   LCP ${s(m('lcp'))}   TBT ${Math.round(m('tbt'))} ms`)
+  console.log(`  LCP each run: ${runs.map((r) => s(r.lcp)).join(', ')}`)
+}
+
+async function main() {
+  for (const [what, port] of [
+    ['local service (PORT)', settings.port],
+    ['app preview (PREVIEW_PORT)', settings.previewPort],
+  ]) {
+    const busy = await portBusy(settings.host, port)
+    if (busy) throw new Error(`port ${port} for the ${what} is busy (${busy}): set another port`)
+  }
+  Object.assign(process.env, settings.env)
+  const outDir = mkdtempSync(join(tmpdir(), 'lanhe-lh-build-'))
+  const profile = mkdtempSync(join(tmpdir(), 'lanhe-lh-chromium-'))
+  const children = []
+  let preview = null
+  try {
+    children.push(
+      spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: root,
+        env: { ...process.env, LOG_LEVEL: 'silent' },
+        stdio: 'ignore',
+      }),
+    )
+    const vite = await import('vite')
+    const configFile = join(root, 'vite.config.ts')
+    await vite.build({ root, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } })
+    preview = await vite.preview({
+      root,
+      configFile,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: settings.host, port: settings.previewPort, strictPort: true },
+    })
+    await waitFor(`${API}/Api/getVersion`)
+    const browser = await startChromium(profile)
+    children.push(browser.child)
+    const { version } = JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'))
+    console.log(`Lighthouse ${version}, mobile, ${RUNS} runs each (LH_RUNS), medians`)
+    for (const page of PAGES) report(page.name, await measure(browser.port, page))
+  } finally {
+    await preview?.close()
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+    rmSync(outDir, { recursive: true, force: true })
+    setTimeout(() => rmSync(profile, { recursive: true, force: true }), 500).unref()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exitCode = 1
+})

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { desDecrypt } from '../server/des'
 import { serverEnv } from '../server/env'
 import { readAppStorage, resetService } from './support/service'
-import { skipGuide } from './support/session'
+import { signIn, skipGuide } from './support/session'
 
 const SIGN_IN_KEYS = [
   'token_time',
@@ -116,4 +116,62 @@ test('a doctor without a name is signed in and sent to complete the profile', as
         errors.some((e) => e.includes('pages/login/register_perfect/index')),
     )
     .toBe(true)
+})
+
+test.describe('a doctor still signed in opening the app', () => {
+  const HEADER_PICTURE = /denglu_bg/
+
+  /** Every moment the sign-in form was in the page, and every request for its header picture. */
+  async function watchSignIn(page: Page) {
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (HEADER_PICTURE.test(r.url())) pictures.push(r.url())
+    })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __signInDrawn: number }
+      w.__signInDrawn = 0
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="pages/login/login/index"] [data-testid=login-submit]'))
+          w.__signInDrawn++
+      }).observe(document, { childList: true, subtree: true })
+    })
+    return {
+      pictures,
+      drawn: () => page.evaluate(() => (window as unknown as { __signInDrawn: number }).__signInDrawn),
+    }
+  }
+
+  test('with a complete profile goes home without drawing the sign-in page or fetching its picture', async ({
+    page,
+  }) => {
+    await signIn(page)
+    const signInPage = await watchSignIn(page)
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/?pages\/home\/home\/index/)
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await expect(page.locator('#lh-launch')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(await signInPage.drawn()).toBe(0)
+    expect(signInPage.pictures).toEqual([])
+  })
+
+  test('with a phone and no id card gets the profile page over a drawn sign-in page', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    const keys = await signIn(page, '13900139000')
+    expect(keys.doc_userinfo.d_phone).not.toBe('')
+    expect(keys.doc_userinfo.d_idcard).toBe('')
+    const signInPage = await watchSignIn(page)
+    await page.goto('/')
+    // The profile page is another area's: until its file exists the push opens nothing and is logged,
+    // and the doctor is left on the sign-in page drawn whole beneath it.
+    await expect.poll(() => errors.some((e) => e.includes('pages/login/register_perfect/index'))).toBe(true)
+    await expect(page).toHaveURL(/#\/?pages\/login\/login\/index/)
+    await expect(page.getByTestId('login-submit')).toBeVisible()
+    await expect(page.getByTestId('login-phone')).toBeVisible()
+    await expect(page.locator('#lh-launch')).toHaveCount(0)
+    await expect.poll(() => signInPage.pictures.length).toBeGreaterThan(0)
+  })
 })

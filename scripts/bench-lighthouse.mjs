@@ -3,9 +3,9 @@
 // performance, accessibility and best-practice scores with FCP, LCP and TBT of each, as medians of
 // LH_RUNS runs (5). Never asserted: the figures are for reading.
 // Builds into a folder of its own and starts its own service and preview on PORT / PREVIEW_PORT
-// (8796 / 4196 unless set); Chromium from CHROMIUM_PATH or PATH.
+// (8796 / 4196 unless set); Chromium from CHROMIUM_PATH or PATH. LH_SAVE=<folder> keeps each report.
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -135,6 +135,10 @@ async function measure(port, page) {
       undefined,
     )
     const lhr = result.lhr
+    if (process.env.LH_SAVE) {
+      const file = join(process.env.LH_SAVE, `${page.name.split(' ')[0]}-${i + 1}.json`)
+      writeFileSync(file, JSON.stringify(lhr))
+    }
     if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`)
     const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100)
     const ms = (a) => lhr.audits[a]?.numericValue ?? NaN

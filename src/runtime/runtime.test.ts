@@ -454,3 +454,53 @@ describe('bars', () => {
     expect(wrapper!.find('[data-testid="tab-1"] img').attributes('src')).toBe('消息-on.png')
   })
 })
+
+describe('launch screen', () => {
+  const forward = (to: () => void) =>
+    defineComponent({
+      setup() {
+        onLoad(to)
+        return () => h('div')
+      },
+    })
+  // The guide forwards to sign-in at once, and sign-in forwards by `signIn`.
+  function forwarding(signIn: () => void, homeChunk: Promise<unknown> = Promise.resolve()) {
+    setPageModules({
+      [GUIDE]: forward(() => void reLaunch({ url: '/' + LOGIN })),
+      [LOGIN]: forward(signIn),
+      [HOME]: () => homeChunk.then(() => ({ default: page('home') })),
+    })
+  }
+  const launchScreen = () => document.getElementById('lh-launch')
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+
+  beforeEach(() => {
+    const screen = document.createElement('div')
+    screen.id = 'lh-launch'
+    document.body.append(screen)
+  })
+  afterEach(() => launchScreen()?.remove())
+
+  it('stays while the first pages forward and a page chunk loads, goes once a page has loaded and stays', async () => {
+    let arrive!: () => void
+    forwarding(() => void switchTab({ url: '/' + HOME }), new Promise<void>((r) => (arrive = r)))
+    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    await flushPromises()
+    await frame()
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(launchScreen()).not.toBeNull()
+    arrive()
+    await settle()
+    await frame()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(launchScreen()).toBeNull()
+  })
+
+  it('goes when a forward fails and the page stays', async () => {
+    forwarding(() => void navigateTo({ url: '/pages/login/register_perfect/index' }))
+    await boot()
+    await frame()
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(launchScreen()).toBeNull()
+  })
+})

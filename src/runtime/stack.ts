@@ -81,6 +81,7 @@ export function onSettle(fn: () => void): void {
 }
 
 function settled(): void {
+  if (stackAtRest()) closeLaunchScreen()
   for (const fn of settleListeners) fn()
 }
 
@@ -120,18 +121,20 @@ function unload(entry: PageEntry): void {
   if (entry.loaded) fire(entry, 'unload')
 }
 
-/** The page's shell calls this once the page has mounted. */
-/** The launch screen of index.html stays up until the first page has rendered. */
+/**
+ * The launch screen of index.html stays up until a page has loaded without sending the app on
+ * (the guide and the sign-in page of a returning doctor forward at once): no page flashes by.
+ */
 function closeLaunchScreen(): void {
   if (typeof document === 'undefined') return
   const screen = document.getElementById('lh-launch')
   if (screen) requestAnimationFrame(() => screen.remove())
 }
 
+/** The page's shell calls this once the page has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.dead || entry.loaded) return
   entry.loaded = true
-  closeLaunchScreen()
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) show(entry)
   settled()

@@ -1,5 +1,6 @@
 // The sign-in page: consent, the checks of "登录", the sign-in keys and their order, push registration, forwarding.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const h = vi.hoisted(() => {
@@ -44,15 +45,21 @@ const user = {
   d_neteaseCloudCommunicationToken: 'imtoken-doc-1',
 }
 
-function open(stored: Record<string, unknown> = { xieyi_doc: 1 }) {
+async function open(stored: Record<string, unknown> = { xieyi_doc: 1 }) {
   for (const [k, v] of Object.entries(stored)) h.store.set(k, v)
   const wrapper = mount(LoginPage)
   for (const fn of h.loads) fn({})
   h.writes.length = 0
+  await nextTick()
   return wrapper
 }
 
-async function fill(wrapper: ReturnType<typeof open>, phone: string, password: string, code: string) {
+async function fill(
+  wrapper: Awaited<ReturnType<typeof open>>,
+  phone: string,
+  password: string,
+  code: string,
+) {
   await wrapper.get('[data-testid=login-phone]').setValue(phone)
   await wrapper.get('[data-testid=login-password]').setValue(password)
   await wrapper.get('[data-testid=login-code]').setValue(code)
@@ -74,7 +81,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('consent overlay', () => {
   it('shows until agreed, then stores xieyi_doc 1', async () => {
-    const w = open({})
+    const w = await open({})
     expect(w.find('[data-testid=consent]').exists()).toBe(true)
     expect(w.text()).toContain('感谢您信任并使用岚禾医疗医生版！')
     await w.get('[data-testid=consent-agree]').trigger('click')
@@ -83,7 +90,7 @@ describe('consent overlay', () => {
   })
 
   it('"不同意" quits the app; the link opens the agreement with title=1', async () => {
-    const w = open({})
+    const w = await open({})
     await w.get('[data-testid=consent-link]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/UserProtocol/index?title=1' })
     await w.get('[data-testid=consent-disagree]').trigger('click')
@@ -91,8 +98,8 @@ describe('consent overlay', () => {
     expect(h.store.has('xieyi_doc')).toBe(false)
   })
 
-  it('stays away once consent is stored', () => {
-    expect(open({ xieyi_doc: 1 }).find('[data-testid=consent]').exists()).toBe(false)
+  it('stays away once consent is stored', async () => {
+    expect((await open({ xieyi_doc: 1 })).find('[data-testid=consent]').exists()).toBe(false)
   })
 })
 
@@ -104,7 +111,7 @@ describe('"登录"', () => {
   ])(
     'phone %j, password %j, code %j: toast %s at the top, nothing sent',
     async (phone, password, code, text) => {
-      const w = open()
+      const w = await open()
       await fill(w, phone, password, code)
       await w.get('[data-testid=login-submit]').trigger('click')
       expect(Toast).toHaveBeenCalledWith(text, 'top')
@@ -113,7 +120,7 @@ describe('"登录"', () => {
   )
 
   it('sends an empty password as it is, and does not test the phone pattern', async () => {
-    const w = open()
+    const w = await open()
     await fill(w, '12345', '', '654321')
     await w.get('[data-testid=login-submit]').trigger('click')
     expect(login).toHaveBeenCalledWith(
@@ -123,7 +130,7 @@ describe('"登录"', () => {
   })
 
   it('on success stores the six keys in order, registers the push id at once, then goes home after 1000 ms', async () => {
-    const w = open()
+    const w = await open()
     await fill(w, '13800138000', '', '123456')
     await w.get('[data-testid=login-submit]').trigger('click')
     answerLogin({ code: 0, msg: '登录成功', data: { token: 't-1', expire: '2027-01-02 10:00:00', user } })
@@ -151,7 +158,7 @@ describe('"登录"', () => {
   })
 
   it('an empty d_name still stores every key and registers the push id, then opens the profile without info', async () => {
-    const w = open()
+    const w = await open()
     await fill(w, '13900139000', '', '123456')
     await w.get('[data-testid=login-submit]').trigger('click')
     answerLogin({ code: '0', data: { token: 't-2', expire: 'e', user: { ...user, d_id: 2, d_name: '' } } })
@@ -166,7 +173,7 @@ describe('"登录"', () => {
   })
 
   it('a failure shows its msg at the top and stores nothing', async () => {
-    const w = open()
+    const w = await open()
     await fill(w, '13800138000', '', '000000')
     await w.get('[data-testid=login-submit]').trigger('click')
     answerLogin({ code: 500, msg: '验证码错误' })
@@ -177,7 +184,7 @@ describe('"登录"', () => {
   })
 
   it('the code button sends codeType 2 for the typed phone', async () => {
-    const w = open()
+    const w = await open()
     await w.get('[data-testid=login-phone]').setValue('13800138000')
     await w.get('[data-testid=login-get-code]').trigger('click')
     expect(sms).toHaveBeenCalledWith({ phone: '13800138000', codeType: 2 })
@@ -185,23 +192,44 @@ describe('"登录"', () => {
 })
 
 describe('forwarding on load', () => {
+  type Nav = { url: string; complete?: () => void; fail?: () => void }
+  const lastCall = (fn: unknown) => vi.mocked(fn as (o: Nav) => void).mock.calls.at(-1)?.[0]
+
+  // Drawn: at once when the page stays; for a forward, only after the runtime reports how it went.
   it.each([
     ['no token', {}, null],
     ['phone and id card', { token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } }, 'home'],
     ['phone without id card', { token: 't', doc_userinfo: { d_phone: '1', d_idcard: '' } }, 'profile'],
     ['no phone', { token: 't', doc_userinfo: { d_idcard: '2' } }, 'home'],
     ['no stored profile', { token: 't' }, 'home'],
-  ])('%s', (_name, stored, where) => {
-    open(stored)
-    if (where === 'home') expect(switchTab).toHaveBeenCalledWith(HOME)
+  ])('%s', async (_name, stored, where) => {
+    const w = await open({ xieyi_doc: 1, ...stored })
+    const drawn = () => w.find('[data-testid=login-submit]').exists()
+    if (where === 'home') expect(switchTab).toHaveBeenCalledWith(expect.objectContaining(HOME))
     else expect(switchTab).not.toHaveBeenCalled()
-    if (where === 'profile') expect(navigateTo).toHaveBeenCalledWith(PROFILE)
+    if (where === 'profile') expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining(PROFILE))
     else expect(navigateTo).not.toHaveBeenCalled()
+    expect(drawn()).toBe(where === null)
+    if (where === 'profile') {
+      // the profile page is over it: drawn beneath, so that going back shows a whole page
+      lastCall(navigateTo)!.complete!()
+      await nextTick()
+      expect(drawn()).toBe(true)
+    }
+    if (where === 'home') {
+      // a forward that fails leaves the doctor on a drawn sign-in page, not a blank one
+      lastCall(switchTab)!.fail!()
+      await nextTick()
+      expect(drawn()).toBe(true)
+    }
   })
 
-  it('runs before consent is given too', () => {
-    const w = open({ token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } })
+  it('runs before consent is given too, and draws no overlay while it forwards', async () => {
+    const w = await open({ token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } })
+    expect(switchTab).toHaveBeenCalledWith(expect.objectContaining(HOME))
+    expect(w.find('[data-testid=consent]').exists()).toBe(false)
+    lastCall(switchTab)!.fail!()
+    await nextTick()
     expect(w.find('[data-testid=consent]').exists()).toBe(true)
-    expect(switchTab).toHaveBeenCalledWith(HOME)
   })
 })

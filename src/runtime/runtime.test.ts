@@ -456,25 +456,21 @@ describe('bars', () => {
 })
 
 describe('launch screen', () => {
-  const forward = (to: () => void) =>
-    defineComponent({
-      setup() {
-        onLoad(to)
-        return () => h('div')
-      },
-    })
-  // The guide forwards to sign-in at once, and sign-in forwards by `signIn`.
-  function forwarding(signIn: () => void, homeChunk: Promise<unknown> = Promise.resolve()) {
-    setPageModules({
-      [GUIDE]: forward(() => void reLaunch({ url: '/' + LOGIN })),
-      [LOGIN]: forward(signIn),
-      [HOME]: () => homeChunk.then(() => ({ default: page('home') })),
-    })
-  }
   const launchScreen = () => document.getElementById('lh-launch')
   const frame = () => new Promise((r) => requestAnimationFrame(r))
 
+  /** The start page forwards to the gate, which forwards by `forward`; the home chunk comes when `arrive` is called. */
+  function forwardingConfig(forward: () => void) {
+    let arrive!: () => void
+    const chunk = new Promise<void>((r) => (arrive = r))
+    const c = config(START)
+    c.pages[GATE] = page('gate', () => onLoad(forward))
+    c.pages[HOME] = () => chunk.then(() => ({ default: page('home') }))
+    return { c, arrive }
+  }
+
   beforeEach(() => {
+    history.replaceState(null, '', '#/')
     const screen = document.createElement('div')
     screen.id = 'lh-launch'
     document.body.append(screen)
@@ -482,12 +478,11 @@ describe('launch screen', () => {
   afterEach(() => launchScreen()?.remove())
 
   it('stays while the first pages forward and a page chunk loads, goes once a page has loaded and stays', async () => {
-    let arrive!: () => void
-    forwarding(() => void switchTab({ url: '/' + HOME }), new Promise<void>((r) => (arrive = r)))
-    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    const { c, arrive } = forwardingConfig(() => void switchTab({ url: HOME }))
+    wrapper = mount(RuntimeHost, { props: { config: c }, attachTo: document.body })
     await flushPromises()
     await frame()
-    expect(stackRoutes()).toEqual([LOGIN])
+    expect(stackRoutes()).toEqual([GATE])
     expect(launchScreen()).not.toBeNull()
     arrive()
     await settle()
@@ -497,10 +492,11 @@ describe('launch screen', () => {
   })
 
   it('goes when a forward fails and the page stays', async () => {
-    forwarding(() => void navigateTo({ url: '/pages/login/register_perfect/index' }))
-    await boot()
+    const { c } = forwardingConfig(() => void navigateTo({ url: 'pages/not/built' }))
+    wrapper = mount(RuntimeHost, { props: { config: c }, attachTo: document.body })
+    await settle()
     await frame()
-    expect(stackRoutes()).toEqual([LOGIN])
+    expect(stackRoutes()).toEqual([GATE])
     expect(launchScreen()).toBeNull()
   })
 })

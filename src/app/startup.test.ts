@@ -6,15 +6,15 @@ vi.mock('@/platform/device', () => ({
   installUpdatePackage: vi.fn(async () => true),
   restartApp: vi.fn(),
 }))
-vi.mock('@/runtime', () => ({ setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn(), preloadPage: vi.fn() }))
+vi.mock('@/runtime', () => ({ setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn() }))
 
 import { getNoticeIsRead } from '@/api/homeService'
 import { installUpdatePackage, restartApp } from '@/platform/device'
 import { setHttpImpl } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { preloadPage, removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
 import { config } from '@/app/config'
-import { GUIDE_FLAG, appShow, checkVersion, sha256Hex, warmFirstPages } from './startup'
+import { appShow, checkVersion, sha256Hex } from './startup'
 
 const PACKAGE = new Blob([new Uint8Array([1, 2, 3, 4, 5])])
 
@@ -157,19 +157,5 @@ describe('version check at launch', () => {
     vi.mocked(installUpdatePackage).mockResolvedValueOnce(false)
     expect(await checkVersion()).toBe('install-refused')
     expect(restartApp).not.toHaveBeenCalled()
-  })
-})
-
-describe('pages fetched at launch', () => {
-  it.each([
-    ['first start', {}, []],
-    ['guide seen, signed out', { [GUIDE_FLAG]: 1 }, ['pages/login/login/index']],
-    ['guide seen, empty token', { [GUIDE_FLAG]: 1, token: '' }, ['pages/login/login/index']],
-    ['signed in', { [GUIDE_FLAG]: 1, token: 't' }, ['pages/login/login/index', 'pages/home/home/index']],
-  ])('%s', (_name, stored, routes) => {
-    vi.mocked(preloadPage).mockClear()
-    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
-    warmFirstPages()
-    expect(vi.mocked(preloadPage).mock.calls.map((c) => c[0])).toEqual(routes)
   })
 })

@@ -5,12 +5,10 @@ import { getAppInfo, installUpdatePackage, restartApp } from '@/platform/device'
 import { downloadFile, getRequest } from '@/platform/http'
 import { log, logError } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
-import { preloadPage, removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
 
 export const NEWS_TAB_INDEX = 1
 export const NOTICE_DELAY_MS = 1000
-/** Stored by the guide once it has been seen. */
-export const GUIDE_FLAG = 'wym_animationfinish_wym'
 
 interface VersionData {
   wgtUrl?: string
@@ -121,16 +119,6 @@ export function appShow(): void {
       )
       .catch((e) => logError('notice badge: home service failed to load', e))
   }, NOTICE_DELAY_MS)
-}
-
-/**
- * The pages a start with this storage goes through at once (guide seen: sign-in; signed in: the home
- * tab), fetched beside the entry page instead of one after another.
- */
-export function warmFirstPages(): void {
-  if (!getStorageSync(GUIDE_FLAG)) return
-  preloadPage('pages/login/login/index')
-  if (getStorageSync('token')) preloadPage('pages/home/home/index')
 }
 
 export function appLaunch(): Promise<VersionOutcome> {

@@ -44,3 +44,26 @@ export function drawRgbPng(width, height, pixel) {
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 3)
   return encodePng(width, height, data, 3)
 }
+
+/**
+ * Draws with `colour(x, y) → [r, g, b]` sampled `ss × ss` times inside each pixel (x and y are
+ * fractional) and averaged: edges come out smooth instead of stair-stepped.
+ */
+export function drawSmoothPng(width, height, colour, ss = 4) {
+  const data = Buffer.alloc(width * height * 3)
+  const sum = [0, 0, 0]
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      sum[0] = sum[1] = sum[2] = 0
+      for (let j = 0; j < ss; j++)
+        for (let i = 0; i < ss; i++) {
+          const c = colour(x + (i + 0.5) / ss, y + (j + 0.5) / ss)
+          sum[0] += c[0]
+          sum[1] += c[1]
+          sum[2] += c[2]
+        }
+      const at = (y * width + x) * 3
+      for (let k = 0; k < 3; k++) data[at + k] = Math.round(sum[k] / (ss * ss))
+    }
+  return encodePng(width, height, data, 3)
+}

@@ -1,7 +1,7 @@
 // What the IM stand-in does for a signed-in account: teams, history, sends and uploads.
 // Every operation acts as the connection's own account: a sender, owner or member named by the client is never trusted.
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ImFile, ImMsg, ImMsgType } from '../../src/types/im'
 import {
@@ -262,14 +262,16 @@ export function storeUpload(
   return { ok: true, data: { file } }
 }
 
-/** A tiny playable sample for control sends that name no file: a 1x1 PNG, or a silent WAV of `durMs`. */
+/** The sample photo of control sends that name no file (drawn by scripts/make-stand-in-art.mjs). */
+export const SAMPLE_IMAGE = { w: 600, h: 400 }
+
+/** A playable sample for control sends that name no file: the sample photo, or a silent WAV of `durMs`. */
 export function sampleFile(
   kind: 'image' | 'audio',
   durMs: number,
 ): { mime: string; name: string; data: string } {
   if (kind === 'image') {
-    const png =
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+    const png = readFileSync(new URL('../public/news/sample.png', import.meta.url)).toString('base64')
     return { mime: 'image/png', name: 'sample.png', data: png }
   }
   const rate = 8000

@@ -6,7 +6,7 @@ import type { OutgoingMsg } from '../../src/platform/im/protocol'
 import { handleImSocket } from '../im/socket'
 import { connectionCounts, connectionsOf } from '../im/hub'
 import { historyOf, imWorld, p2pKey, type ImRefusal } from '../im/world'
-import { sampleFile, sendMessage, storeUpload } from '../im/service'
+import { SAMPLE_IMAGE, sampleFile, sendMessage, storeUpload } from '../im/service'
 import { calleeActs, type CalleeAction } from '../im/calls'
 import { randomUUID } from 'node:crypto'
 
@@ -48,8 +48,8 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
           from,
           {
             ...sample,
-            w: type === 'image' ? 1 : undefined,
-            h: type === 'image' ? 1 : undefined,
+            w: type === 'image' ? SAMPLE_IMAGE.w : undefined,
+            h: type === 'image' ? SAMPLE_IMAGE.h : undefined,
             dur: type === 'image' ? undefined : dur,
           },
           {

@@ -49,6 +49,8 @@ export interface NewsState {
 export const serviceBase = (): string => `http://${serverEnv.host}:${serverEnv.port}/`
 export const sampleImageUrl = () => serviceBase() + 'image/news/sample.png'
 export const sampleVoiceUrl = () => serviceBase() + 'image/news/sample.wav'
+/** The seeded medicines' pictures (server/public/goods/, drawn by scripts/make-stand-in-art.mjs). */
+const goodsImageUrl = (n: number) => serviceBase() + `image/goods/drug_${n}.png`
 
 function notices(): SeedNotice[] {
   const out: SeedNotice[] = []
@@ -278,8 +280,8 @@ export function sampleConversation(patient: string, withStaff: boolean): Msg[] {
         sendType: 3,
         drug_details: 41,
         drug_arr: [
-          { sg_url: sampleImageUrl(), sg_name: '硝苯地平控释片', sg_money: '32.50', durg_num: 2 },
-          { sg_url: sampleImageUrl(), sg_name: '阿司匹林肠溶片', sg_money: '15.00', durg_num: 1 },
+          { sg_url: goodsImageUrl(1), sg_name: '硝苯地平控释片', sg_money: '32.50', durg_num: 2 },
+          { sg_url: goodsImageUrl(2), sg_name: '阿司匹林肠溶片', sg_money: '15.00', durg_num: 1 },
         ],
       }),
     },

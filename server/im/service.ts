@@ -11,6 +11,7 @@ import {
   type OutgoingMsg,
   type UploadArgs,
 } from '../../src/platform/im/protocol'
+import { serverEnv } from '../env'
 import type { ImConnection } from './hub'
 import {
   addTeam,
@@ -271,7 +272,9 @@ export function sampleFile(
   durMs: number,
 ): { mime: string; name: string; data: string } {
   if (kind === 'image') {
-    const png = readFileSync(new URL('../public/news/sample.png', import.meta.url)).toString('base64')
+    const png = readFileSync(join(serverEnv.root, 'server', 'public', 'news', 'sample.png')).toString(
+      'base64',
+    )
     return { mime: 'image/png', name: 'sample.png', data: png }
   }
   const rate = 8000

@@ -19,10 +19,11 @@ try {
     const png = readFileSync(dir + source).toString('base64')
     const webp = await page.evaluate(
       async ({ png, width, height, quality }) => {
-        const img = new Image()
+        // runs in the page
+        const img = new globalThis.Image()
         img.src = 'data:image/png;base64,' + png
         await img.decode()
-        const canvas = document.createElement('canvas')
+        const canvas = globalThis.document.createElement('canvas')
         canvas.width = width
         canvas.height = height
         canvas.getContext('2d').drawImage(img, 0, 0, width, height)

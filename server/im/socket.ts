@@ -45,6 +45,11 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
       send({ t: 'loginAck', id: f.id, ok: false, code: ImCode.badFrame, message: 'already signed in' })
       return
     }
+    // Still out of reach: the socket just ends, as a lost network would; the client keeps retrying.
+    if ((imWorld().unreachableUntil.get(f.account) ?? 0) > Date.now()) {
+      socket.terminate()
+      return
+    }
     const rec = imWorld().accounts.get(f.account)
     const known = sameText(f.appKey, env.appKey) && !!rec && sameText(f.token, rec.token)
     if (!known || takeRefusal('login', f.account)) {

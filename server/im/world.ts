@@ -44,6 +44,8 @@ export interface ImWorld {
   /** the call each caller has placed last */
   calls: Map<string, WorldCall>
   refusals: ImRefusal[]
+  /** accounts whose sign-ins find no network until the given time (ms), as after a dropped link */
+  unreachableUntil: Map<string, number>
   /** the page a history query without a limit gets, by conversation key (the default page elsewhere) */
   historyPages: Map<string, number>
   nextTeamNo: number
@@ -62,6 +64,7 @@ function freshWorld(): ImWorld {
     history: new Map(),
     calls: new Map(),
     refusals: [],
+    unreachableUntil: new Map(),
     historyPages: new Map(),
     nextTeamNo: 1,
     lastTime: 0,

@@ -76,6 +76,7 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
   })
 
   // Drop (the client retries) or kick (the client is told and stays out) an account's connections.
+  // `holdMs` keeps a dropped account out of reach for that long, so what is sent meanwhile is missed.
   app.post('/__control/im/drop', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, any>
     const account = String(b.account ?? '')
@@ -84,6 +85,10 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     if (b.which === 'first') conns = conns.slice(0, 1)
     else if (b.which === 'last') conns = conns.slice(-1)
     if (conns.length === 0) return answer(reply, 404, 'no connection')
+    const holdMs = Number(b.holdMs ?? 0)
+    if (!Number.isFinite(holdMs) || holdMs < 0 || holdMs > 120000)
+      return answer(reply, 400, 'holdMs must be a number of ms from 0 to 120000')
+    if (mode === 'drop' && holdMs > 0) imWorld().unreachableUntil.set(account, Date.now() + holdMs)
     for (const c of conns) {
       if (mode === 'kick') c.kick('kicked')
       else c.drop()

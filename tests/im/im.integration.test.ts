@@ -242,10 +242,11 @@ describe('the doctor after a loss', () => {
     await until(() => ofTeam(tid).length === 1)
     await until(() => updates.mock.calls.some(([s]) => s.lastMsg?.idClient === before.data.idClient))
 
-    expect((await control('/__control/im/drop', { account: 'doc_1' })).code).toBe(0)
+    // out of reach for 3 s, so both messages are sent while the doctor is away, however slow this machine
+    expect((await control('/__control/im/drop', { account: 'doc_1', holdMs: 3000 })).code).toBe(0)
     await until(async () => !(await connections()).doc_1)
     const during = [await say('断网时一'), await say('断网时二')]
-    await until(() => ofTeam(tid).length === 3, 8000)
+    await until(() => ofTeam(tid).length === 3, 15000)
     expect(logged('IM offline messages')).toBeGreaterThan(0)
     const after = await say('恢复之后')
     await until(() => ofTeam(tid).length === 4)

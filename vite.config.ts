@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpxPlugin } from './build/rpx.ts'
@@ -20,6 +22,8 @@ export default defineConfig({
       login: 'src/pages/login/login/index.vue',
       home: 'src/pages/home/home/index.vue',
     }),
+    // Vant components by their <van-*> tags, each with its own style; our own components stay imported by hand.
+    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
   ],
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

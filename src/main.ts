@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { appStore } from './store'
 import { installAppRequestHooks } from './app/requestHooks'
+import './static/theme.css'
 import './static/app.css'
 
 installAppRequestHooks()

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpxPlugin } from './build/rpx.ts'
 import { bootPlugin } from './build/boot.ts'
+import { vantResolver } from './build/vantResolver.ts'
 
 // The version name is package.json's; the version code is a setting of its own there (1.3.10 is not 1310).
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -23,7 +23,7 @@ export default defineConfig({
       home: 'src/pages/home/home/index.vue',
     }),
     // Vant components by their <van-*> tags, each with its own style; our own components stay imported by hand.
-    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

@@ -21,6 +21,15 @@ const settle = async () => {
   }
 }
 
+// The sheet's component arrives with its first showing: wait until this one stands.
+async function openSheet(options: Parameters<typeof showActionSheet>[0]): Promise<void> {
+  const sheets = () => document.querySelectorAll('.van-action-sheet').length
+  const before = sheets()
+  showActionSheet(options)
+  await vi.waitFor(() => expect(sheets()).toBeGreaterThan(before), { timeout: 5000 })
+  await settle()
+}
+
 beforeEach(() => clearDialogLog())
 
 describe('dialogs', () => {
@@ -78,8 +87,7 @@ describe('dialogs', () => {
   it('an action sheet answers the index of the tapped row', async () => {
     const success = vi.fn()
     const fail = vi.fn()
-    showActionSheet({ itemList: ['拍照', '从相册选择'], success, fail })
-    await settle()
+    await openSheet({ itemList: ['拍照', '从相册选择'], success, fail })
     const rows = Array.from(document.querySelectorAll('.van-action-sheet__item'))
     expect(rows.map((r) => r.textContent)).toEqual(['拍照', '从相册选择'])
     ;(rows[1] as HTMLElement).click()
@@ -91,8 +99,7 @@ describe('dialogs', () => {
   it('an action sheet closed with its cancel button reports a cancel', async () => {
     const success = vi.fn()
     const fail = vi.fn()
-    showActionSheet({ itemList: ['拍照'], success, fail })
-    await settle()
+    await openSheet({ itemList: ['拍照'], success, fail })
     ;(Array.from(document.querySelectorAll('.van-action-sheet__cancel')).pop() as HTMLElement).click()
     await settle()
     expect(fail).toHaveBeenCalledOnce()

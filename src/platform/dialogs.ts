@@ -1,9 +1,8 @@
 // Toasts, modal dialogs, the loading indicator and action sheets on Vant.
 // Every toast and modal is also kept in a small in-memory log that tests read.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type Component } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import { showDialog, showConfirmDialog } from 'vant'
-import { ActionSheet } from 'vant'
 // The components' own styles, without Vant's icon font (a large base64 file the first screen doesn't need).
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -12,7 +11,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import './dialogs.css'
 import { logError } from './log'
 
@@ -129,7 +127,6 @@ export function showModal(options: ModalOptions): void {
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#09C3B7',
   }).then(
     () => answer(true),
     () => answer(false),
@@ -149,7 +146,33 @@ export function hideLoading(): void {
   closeToast()
 }
 
+// The action sheet is rare: its component and style come with its first showing, not with the first screen.
+let actionSheet: Promise<Component> | null = null
+function loadActionSheet(): Promise<Component> {
+  actionSheet ??= Promise.all([
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/index.css'),
+  ]).then(
+    ([m]) => m.ActionSheet,
+    (e) => {
+      actionSheet = null
+      throw e
+    },
+  )
+  return actionSheet
+}
+
 export function showActionSheet(options: ActionSheetOptions): void {
+  loadActionSheet().then(
+    (ActionSheet) => openActionSheet(ActionSheet, options),
+    (e) => {
+      logError('action sheet failed to load', e)
+      options.fail?.({ errMsg: 'showActionSheet:fail' })
+    },
+  )
+}
+
+function openActionSheet(ActionSheet: Component, options: ActionSheetOptions): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(false)

@@ -123,6 +123,26 @@ describe('usePagedList', () => {
     expect(f.calls[2].args).toEqual([3])
   })
 
+  it.each([
+    { page: 1, before: [] as string[] },
+    { page: 2, before: ['A'] },
+  ])('a retry after page $page got no answer asks for that page again', async ({ page, before }) => {
+    const { list, f, fetch } = setup()
+    void list.reload(fetch)
+    if (page === 2) {
+      await f.calls[0].answer(ok({ list: ['a'], sum: 2 }))
+      void list.more(fetch)
+    }
+    await f.calls[f.calls.length - 1].answer(none)
+    expect(list.rows.value).toEqual(before)
+    void list.retry(fetch)
+    expect(f.calls[f.calls.length - 1].args).toEqual([page])
+    expect(list.state.value).toBe('loading')
+    await f.calls[f.calls.length - 1].answer(ok({ list: ['b'], sum: 2 }))
+    expect(list.rows.value).toEqual([...before, 'B'])
+    expect(list.page.value).toBe(page)
+  })
+
   it('a fetch that throws ends loading as no answer', async () => {
     const list = usePagedList<string, Data>({ read })
     vi.spyOn(console, 'error').mockImplementation(() => {})

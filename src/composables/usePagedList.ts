@@ -1,4 +1,5 @@
-// A list loaded page by page. A reload starts a new view at page 1; `more` asks for the next page.
+// A list loaded page by page. A reload starts a new view at page 1; `more` asks for the next page,
+// `retry` for the page last asked once more.
 // Rows stand in page order whatever order the answers come in: a late page 2 goes before page 3,
 // never dropped. Answers of an earlier view (a reload or a tab change since) are dropped.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
@@ -37,6 +38,8 @@ export interface PagedList<Row, D = unknown> {
   reload: (fetch: PageFetch<D>) => Promise<void>
   /** raises the counter and loads that page into its place */
   more: (fetch: PageFetch<D>) => Promise<void>
+  /** asks again for the page last asked, after it was refused or got no answer */
+  retry: (fetch: PageFetch<D>) => Promise<void>
 }
 
 export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>): PagedList<Row, D> {
@@ -95,5 +98,9 @@ export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>
     return run(page.value, fetch)
   }
 
-  return { rows, total, page, ended, state, error, reload, more }
+  function retry(fetch: PageFetch<D>): Promise<void> {
+    return run(page.value, fetch)
+  }
+
+  return { rows, total, page, ended, state, error, reload, more, retry }
 }

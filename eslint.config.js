@@ -56,5 +56,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      // Vant components come by their <van-*> tags through the resolver, with their styles; function
+      // APIs (toast, dialog, image preview) through src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['vant', 'vant/*'],
+              message:
+                'Write the <van-*> tag (the resolver imports it and its style); function APIs come from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

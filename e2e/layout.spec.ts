@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { measure, offBoxes, type Boxes, type Probe } from './support/boxes'
 import { resetService, serviceUrl } from './support/service'
 import { signIn, skipGuide } from './support/session'
-import { homePaths } from '../src/api/homePaths'
+import { endpoints } from '../src/api/endpoints'
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/layout-boxes.json', import.meta.url))
 const recording = process.env.UPDATE_BOXES === '1'
@@ -92,7 +92,7 @@ test('sign-in page boxes: the consent overlay, then the form', async ({ page }) 
 
 test('order details boxes: rows, notice, footer and the reject popup', async ({ page }) => {
   const keys = await signIn(page)
-  const answer = await page.request.post(`${serviceUrl}/${homePaths.getInterrogationInfo}`, {
+  const answer = await page.request.post(`${serviceUrl}/${endpoints.homeService.getInterrogationInfo.path}`, {
     headers: { token: keys.token },
     form: { a_id: String(ORDER), type: '1', peopleType: '1' },
   })

@@ -2,6 +2,10 @@
 // tested on its own and each message is turned into its row once.
 import type { ChatMember } from '@/types/chat'
 import type { ImCard, ImFile, ImMsg } from '@/types/im'
+import { safeSrc } from '@/common/safeSrc'
+import { cardView, type CardView } from '@/components/chat/cards'
+
+export { safeSrc }
 
 /** 0 is "男", every other value "女"; nothing known yet shows nothing. */
 export function sexText(v: unknown): string {
@@ -85,25 +89,6 @@ export type EndCall = 'endGivedChatOrder' | 'endChatOrder'
 export const chooseEndCall = (s: ChatState): EndCall =>
   s.giveSurplus === 0 && s.isEnd ? 'endGivedChatOrder' : 'endChatOrder'
 
-/** Only addresses the page may load: http(s), blob, or the app's own (relative). */
-const ALLOWED = /^(?:https?:|blob:)/i
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
-
-export function safeSrc(url: unknown): string {
-  if (typeof url !== 'string' || url.trim() === '') return ''
-  // the common cases without building a URL: most rows carry an http(s) address
-  if (ALLOWED.test(url)) return url
-  // eslint-disable-next-line no-control-regex -- browsers drop control characters before reading the scheme
-  if (!SCHEME.test(url.trim()) && !/[\u0000-\u001f]/.test(url)) return url
-  try {
-    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
-    const u = new URL(url, base)
-    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'blob:' ? url : ''
-  } catch {
-    return ''
-  }
-}
-
 /** Half the image's pixel size, scaled down with its proportions when wider than the row. */
 export function imageSize(w: unknown, h: unknown, maxWidth: number): { width: number; height: number } {
   let width = (Number(w) || 0) / 2
@@ -117,64 +102,8 @@ export function imageSize(w: unknown, h: unknown, maxWidth: number): { width: nu
 
 export const durText = (durS: unknown): string => `${Number(durS) || 0}"`
 
-/** Year, month and day joined by "-", without leading zeros (2021-3-5). */
-export function visitDate(time: unknown): string {
-  const t = Number(time)
-  if (!Number.isFinite(t) || t <= 0) return ''
-  const d = new Date(t)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
-
 const text = (v: unknown): string =>
   v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v)
-const list = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
-
-export type CardView =
-  | { sendType: 1; mt_id: string; title: string; cover: string }
-  | { sendType: 2; entries: Array<{ position: string; date: string; hours: string }> }
-  | { sendType: 3; details: string; lines: Array<{ url: string; name: string; money: string; num: string }> }
-  | { sendType: 4; dt_name: string; urv_content: string; urv_startTime: string; time: string }
-
-export function cardView(msg: ImMsg): CardView | null {
-  const c = cardOf(msg)
-  if (!c) return null
-  switch (Number(c.sendType)) {
-    case 1:
-      return { sendType: 1, mt_id: text(c.mt_id), title: text(c.mt_title), cover: safeSrc(c.mt_coverPic) }
-    case 2:
-      return {
-        sendType: 2,
-        entries: list(c.msg_said).map((e) => ({
-          position: text(e.dd_position),
-          date: text(e.dd_date),
-          hours: text(e.dd_hours),
-        })),
-      }
-    case 3:
-      return {
-        sendType: 3,
-        details: text(c.drug_details),
-        lines: list(c.drug_arr).map((e) => ({
-          url: safeSrc(e.sg_url),
-          name: text(e.sg_name),
-          money: text(e.sg_money),
-          num: text(e.durg_num),
-        })),
-      }
-    case 4:
-      return {
-        sendType: 4,
-        dt_name: text(c.dt_name),
-        urv_content: text(c.urv_content),
-        urv_startTime: text(c.urv_startTime),
-        time: visitDate(msg.time),
-      }
-    default:
-      return null
-  }
-}
-
 export interface RowView {
   key: string
   kind: 'tip' | 'text' | 'image' | 'audio' | 'card'

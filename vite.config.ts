@@ -23,7 +23,7 @@ export default defineConfig({
       home: 'src/pages/home/home/index.vue',
     }),
     // Vant components by their <van-*> tags, each with its own style; our own components stay imported by hand.
-    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
+    Components({ dirs: [], dts: false, resolvers: [vantResolver()] }),
   ],
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

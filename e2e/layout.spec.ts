@@ -68,7 +68,7 @@ test('sign-in page boxes: the consent overlay, then the form', async ({ page }) 
   await expect(page.getByTestId('consent')).toBeHidden()
   await check(page, 'login', [
     { bg: 'denglu_bg' },
-    { img: '108-108' },
+    { imgInBg: 'denglu_bg' },
     { box: '手机号登录' },
     { text: '手机号登录' },
     { box: '手机号：' },

@@ -11,10 +11,10 @@ export type Probe =
   | { within: string[] }
   /** a field by its placeholder */
   | { input: string }
-  /** a picture whose address holds this */
-  | { img: string }
   /** an element whose background picture's address holds this */
   | { bg: string }
+  /** the picture inside such an element (a small picture's address is inlined by the build) */
+  | { imgInBg: string }
 
 export interface Box {
   x: number
@@ -63,17 +63,10 @@ export async function measure(page: Page, probes: Probe[]): Promise<Boxes> {
         if ('within' in p) return rect(innermost(holding(p.within as string[]))?.getBoundingClientRect())
         if ('input' in p)
           return rect(all.find((el) => el.getAttribute('placeholder') === p.input)?.getBoundingClientRect())
-        if ('img' in p)
-          return rect(
-            all
-              .find((el) => el.tagName === 'IMG' && (el as HTMLImageElement).src.includes(p.img as string))
-              ?.getBoundingClientRect(),
-          )
-        return rect(
-          all
-            .find((el) => getComputedStyle(el).backgroundImage.includes(p.bg as string))
-            ?.getBoundingClientRect(),
+        const bg = all.find((el) =>
+          getComputedStyle(el).backgroundImage.includes((p.bg ?? p.imgInBg) as string),
         )
+        return rect(('imgInBg' in p ? bg?.querySelector('img') : bg)?.getBoundingClientRect())
       })
     },
     probes as Record<string, string | string[]>[],

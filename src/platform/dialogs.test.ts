@@ -72,8 +72,14 @@ describe('dialogs', () => {
   ])('a modal answers the tapped button (%s)', async (button, expected) => {
     const success = vi.fn()
     showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', success })
+    // the dialog's component arrives with its first showing; Vant reuses one dialog
+    const shown = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find(
+        (d) => d.style.display !== 'none',
+      )
+    await vi.waitFor(() => expect(shown()).toBeTruthy(), { timeout: 5000 })
     await settle()
-    const dialog = Array.from(document.querySelectorAll('.van-dialog')).pop()!
+    const dialog = shown()!
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
     ;(dialog.querySelector(button) as HTMLElement).click()

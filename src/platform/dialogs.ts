@@ -2,17 +2,39 @@
 // Every toast and modal is also kept in a small in-memory log that tests read.
 import { createApp, h, ref, type Component } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import { showDialog, showConfirmDialog } from 'vant'
 // The components' own styles, without Vant's icon font (a large base64 file the first screen doesn't need).
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/dialog/index.css'
 import './dialogs.css'
 import { logError } from './log'
+
+/** A part loaded with its first use, once; a failed load is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((e) => {
+      loading = null
+      throw e
+    }))
+}
+
+// Modals and action sheets are rare: their components and styles come with their first showing,
+// not with the first screen.
+const loadDialog = onFirstUse(async () => {
+  const [m] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ])
+  return m
+})
+const loadActionSheet = onFirstUse(async () => {
+  const [m] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/index.css')])
+  return m.ActionSheet as Component
+})
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
 
@@ -113,7 +135,6 @@ export function showModal(options: ModalOptions): void {
   const title = options.title ?? ''
   const content = options.content ?? ''
   record({ kind: 'modal', title, content, showCancel, confirmText, cancelText, at: Date.now() })
-  const open = showCancel ? showConfirmDialog : showDialog
   const answer = (confirm: boolean) => {
     try {
       options.success?.({ confirm, cancel: !confirm })
@@ -121,15 +142,19 @@ export function showModal(options: ModalOptions): void {
       logError('modal callback failed', e)
     }
   }
-  open({
-    title: title || undefined,
-    message: content,
-    showCancelButton: showCancel,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-  }).then(
-    () => answer(true),
-    () => answer(false),
+  loadDialog().then(
+    ({ showDialog, showConfirmDialog }) =>
+      (showCancel ? showConfirmDialog : showDialog)({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      ),
+    (e) => logError('modal failed to load', e),
   )
 }
 
@@ -144,22 +169,6 @@ export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   closeToast()
-}
-
-// The action sheet is rare: its component and style come with its first showing, not with the first screen.
-let actionSheet: Promise<Component> | null = null
-function loadActionSheet(): Promise<Component> {
-  actionSheet ??= Promise.all([
-    import('vant/es/action-sheet'),
-    import('vant/es/action-sheet/index.css'),
-  ]).then(
-    ([m]) => m.ActionSheet,
-    (e) => {
-      actionSheet = null
-      throw e
-    },
-  )
-  return actionSheet
 }
 
 export function showActionSheet(options: ActionSheetOptions): void {

@@ -118,13 +118,13 @@ test('a text the read marking refuses stays in the field', async ({ page, reques
 test('an accepted order leads into its new chat, where the doctor can write', async ({ page }) => {
   await signIn(page)
   await page.goto('/')
-  await page.locator('[data-route="pages/home/home/index"] [data-test="tile-我的问诊"]').click()
+  await page.locator('[data-route="pages/home/home/index"] [data-testid="tile-我的问诊"]').click()
   await page
-    .locator('[data-route="pages/home/home_mywz/mywz_index/index"] [data-test="order-row"]')
+    .locator('[data-route="pages/home/home_mywz/mywz_index/index"] [data-testid="order-row"]')
     .first()
     .click()
   await page
-    .locator('[data-route="pages/home/home_patient/patient_orderdetails/index"] [data-test="btn-accept"]')
+    .locator('[data-route="pages/home/home_patient/patient_orderdetails/index"] [data-testid="btn-accept"]')
     .click()
   const c = chat(page)
   await expect(c.locator('[data-row="tip"]', { hasText: '医生接诊，聊天开启' })).toBeVisible({

@@ -10,7 +10,7 @@ const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
 /** The page of that route (covered pages stay mounted, so every locator is scoped). */
 const pageOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="page"][data-route="${route}"]`)
-const byTest = (scope: Locator, name: string) => scope.locator(`[data-test="${name}"]`)
+const byTest = (scope: Locator, name: string) => scope.locator(`[data-testid="${name}"]`)
 
 /** A home function called as the app calls it, with the doctor's token. */
 async function homeCall(
@@ -51,7 +51,7 @@ async function topQuery(page: Page): Promise<{ route: string; query: string }> {
 }
 
 const badge = (home: Locator, tile: string) =>
-  home.locator(`[data-test="tile-${tile}"] [data-test="tile-badge"]`)
+  home.locator(`[data-testid="tile-${tile}"] [data-testid="tile-badge"]`)
 
 let keys: SignInKeys
 
@@ -119,7 +119,7 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
 
   const first = rows.first()
   const number = (await first.locator('.order-row__number').innerText()).trim()
-  await expect(first.locator('[data-test="unread-dot"]')).toHaveCount(1)
+  await expect(first.locator('[data-testid="unread-dot"]')).toHaveCount(1)
   const patient = (await first.innerText()).match(/就诊患者：(\S+)/)?.[1] ?? ''
   await first.click()
 
@@ -184,14 +184,14 @@ test('rejecting with a typed reason goes back to the list', async ({ page, reque
   const { query } = await topQuery(page)
   const a_id = query.replace('id=', '')
   await byTest(details, 'btn-reject').click()
-  const popup = page.locator('[data-test="reject-popup"]')
+  const popup = page.locator('[data-testid="reject-popup"]')
   await popup.getByText('其他原因').click()
-  await popup.locator('[data-test="reject-confirm"]').click()
+  await popup.locator('[data-testid="reject-confirm"]').click()
   await expect(page.getByText('其他原因不能为空')).toBeVisible()
   await byTest(details, 'btn-reject').click()
-  await popup.locator('[data-test="reject-text"]').fill('需要线下面诊')
+  await popup.locator('[data-testid="reject-text"]').fill('需要线下面诊')
   await popup.getByText('资料不全').click()
-  await popup.locator('[data-test="reject-confirm"]').click()
+  await popup.locator('[data-testid="reject-confirm"]').click()
   await expect(page.getByText('已拒绝该订单')).toBeVisible()
   await expect.poll(async () => (await topQuery(page)).route).toBe('pages/home/home_mywz/mywz_index/index')
   expect(await readAppStorage(page, 'yuyue')).toBe('')

@@ -74,24 +74,24 @@ describe('footer-tap mode', () => {
     const { w, f, name, rows } = listPage('footer-tap')
     await f.calls[0].answer(ok({ list: ['a', 'b'] }))
     name.value = '王秀英'
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     expect(f.calls[1].args).toEqual([2, '王秀英'])
     await f.calls[1].answer(ok({ list: ['c'] }))
     expect(rows()).toEqual(['a', 'b', 'c'])
-    expect(w.get('[data-test="list-footer"]').text()).toBe('没有更多数据了')
+    expect(w.get('[data-testid="list-footer"]').text()).toBe('没有更多数据了')
   })
 
   it('a tap after the last page still asks for the next one; an empty answer appends nothing and keeps the footer', async () => {
     const { w, f, rows } = listPage('footer-tap')
     await f.calls[0].answer(ok({ list: ['a'] }))
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     await f.calls[1].answer(ok({ list: [] }))
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     expect(f.calls[2].args).toEqual([3, '张'])
     await f.calls[2].answer(ok({ list: [] }))
     await nextTick()
     expect(rows()).toEqual(['a'])
-    expect(w.get('[data-test="list-footer"]').text()).toBe('没有更多数据了')
+    expect(w.get('[data-testid="list-footer"]').text()).toBe('没有更多数据了')
   })
 
   it.each([
@@ -100,7 +100,7 @@ describe('footer-tap mode', () => {
   ])('%s to a later page shows no message and no retry', async (_name, outcome) => {
     const { w, f, rows } = listPage('footer-tap')
     await f.calls[0].answer(ok({ list: ['a'] }))
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     await f.calls[1].answer(outcome)
     await nextTick()
     expect(rows()).toEqual(['a'])
@@ -114,8 +114,8 @@ describe('footer-tap mode', () => {
     const { w, f } = listPage('footer-tap')
     await f.calls[0].answer(ok({ list: [] }))
     await nextTick()
-    expect(w.find('[data-test="nodata"]').exists()).toBe(true)
-    expect(w.find('[data-test="list-footer"]').exists()).toBe(false)
+    expect(w.find('[data-testid="nodata"]').exists()).toBe(true)
+    expect(w.find('[data-testid="list-footer"]').exists()).toBe(false)
   })
 })
 
@@ -155,7 +155,7 @@ describe('auto-load mode', () => {
     const { w, f } = listPage('auto-load')
     await f.calls[0].answer(ok({ list: [] }))
     await nextTick()
-    expect(w.find('[data-test="nodata"]').exists()).toBe(true)
+    expect(w.find('[data-testid="nodata"]').exists()).toBe(true)
     expect(w.find('.van-list__finished-text').exists()).toBe(false)
   })
 })

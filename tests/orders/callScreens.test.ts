@@ -51,7 +51,7 @@ describe('calling screen', () => {
     fire('load', {})
     fire('show')
     await nextTick()
-    expect(w.get('[data-test="call-name"]').text()).toBe('正在呼叫王秀英')
+    expect(w.get('[data-testid="call-name"]').text()).toBe('正在呼叫王秀英')
     expect(w.text()).toContain('请保持网络畅通')
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
     expect((w.vm as any).ringing()).toBe(true)
@@ -64,13 +64,13 @@ describe('calling screen', () => {
   it('a record without a name shows only "正在呼叫"', () => {
     setStorageSync('video_item', {})
     const w = mount(Calling)
-    expect(w.get('[data-test="call-name"]').text()).toBe('正在呼叫')
+    expect(w.get('[data-testid="call-name"]').text()).toBe('正在呼叫')
   })
 
   it('two quick taps on "挂断" hang up once; the flag clears 1000 ms after the second', async () => {
     const w = mount(Calling)
     fire('show')
-    const hang = () => w.get('[data-test="call-hangup"]').trigger('click')
+    const hang = () => w.get('[data-testid="call-hangup"]').trigger('click')
     await hang()
     await hang()
     expect(im.guaduan).toHaveBeenCalledTimes(1)
@@ -113,7 +113,7 @@ describe('in-call screen', () => {
     expect(nav.setNavigationBarTitle).toHaveBeenCalledWith({ title: '语音通话' })
     expect(pushers[0].opts.box.height).toBe('1px')
     expect(w.get('.incall').classes()).toContain('incall--voice')
-    expect(w.get('[data-test="camera-switch"]').classes()).toContain('incall__btn--hidden')
+    expect(w.get('[data-testid="camera-switch"]').classes()).toContain('incall__btn--hidden')
   })
 
   it('the patient stream stored 3 s later shows within the next second and polling stops', async () => {
@@ -123,11 +123,11 @@ describe('in-call screen', () => {
     setStorageSync('myvideo', { url: 'http://peer/stream.mp4', uid: 2 })
     vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(w.get('[data-test="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
+    expect(w.get('[data-testid="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
     setStorageSync('myvideo', { url: 'http://peer/other.mp4', uid: 2 })
     vi.advanceTimersByTime(3000)
     await nextTick()
-    expect(w.get('[data-test="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
+    expect(w.get('[data-testid="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
   })
 
   it.each([
@@ -141,25 +141,25 @@ describe('in-call screen', () => {
     const w = mount(InCall)
     vi.advanceTimersByTime(seconds * 1000)
     await nextTick()
-    expect(w.get('[data-test="call-clock"]').text()).toBe(shows)
+    expect(w.get('[data-testid="call-clock"]').text()).toBe(shows)
   })
 
   it('"挂断" hangs up once, empties the video store and drops the pusher; unload asks again and removes the keys', async () => {
     connected(0, 'http://peer/s.mp4')
     useVideoStore().setvideo({ video: [{ uid: 2 }] })
     const w = mount(InCall)
-    await w.get('[data-test="incall-hangup"]').trigger('click')
-    await w.get('[data-test="incall-hangup"]').trigger('click')
+    await w.get('[data-testid="incall-hangup"]').trigger('click')
+    await w.get('[data-testid="incall-hangup"]').trigger('click')
     expect(vi.mocked(im.guaduan).mock.calls).toEqual([[2]])
     expect(useVideoStore().video).toEqual([])
     expect(pushers[0].destroy).toHaveBeenCalled()
     fire('unload')
     expect(vi.mocked(im.guaduan).mock.calls).toEqual([[2], []])
     for (const key of ['ddlx', 'video_userlist', 'myvideo']) expect(getStorageSync(key)).toBe('')
-    const at = w.get('[data-test="call-clock"]').text()
+    const at = w.get('[data-testid="call-clock"]').text()
     vi.advanceTimersByTime(5000)
     await nextTick()
-    expect(w.get('[data-test="call-clock"]').text()).toBe(at)
+    expect(w.get('[data-testid="call-clock"]').text()).toBe(at)
   })
 
   it('a new in-call screen drops the pusher an earlier one left', () => {

@@ -57,11 +57,11 @@ describe('every show', () => {
     fire('show')
     await nextTick()
     expect(order).toEqual([])
-    expect(w.get('[data-test="head-title"]').text()).toBe('某某医生')
-    expect(w.get('[data-test="doctor-name"]').text()).toBe('暂无')
-    expect(w.get('[data-test="doctor-hospital"]').text()).toBe('暂无')
+    expect(w.get('[data-testid="head-title"]').text()).toBe('某某医生')
+    expect(w.get('[data-testid="doctor-name"]').text()).toBe('暂无')
+    expect(w.get('[data-testid="doctor-hospital"]').text()).toBe('暂无')
     expect(w.findAll('.figure__num').map((f) => f.text())).toEqual(['0', '0', '0'])
-    expect(w.get('[data-test="doctor-head"]').attributes('src')).toBe(imgPath + '/lishijilu_icon@2x.png')
+    expect(w.get('[data-testid="doctor-head"]').attributes('src')).toBe(imgPath + '/lishijilu_icon@2x.png')
   })
 
   it('token without IM token: the four calls, no IM connection', () => {
@@ -105,8 +105,8 @@ describe('every show', () => {
     fire('show')
     await nextTick()
     expect(getStorageSync('doc_userinfo')).toEqual(rec)
-    expect(w.get('[data-test="head-title"]').text()).toBe('李明医生')
-    expect(w.get('[data-test="doctor-dept"]').text()).toBe('心内科 |主任医师')
+    expect(w.get('[data-testid="head-title"]').text()).toBe('李明医生')
+    expect(w.get('[data-testid="doctor-dept"]').text()).toBe('心内科 |主任医师')
     expect(w.findAll('.figure__num').map((f) => f.text())).toEqual(['5', '0', '12.50'])
     vi.mocked(app.getDoctorSelfInfo).mockImplementationOnce((_p: any, cb: any) =>
       cb({ code: 500, data: { d_name: '别人' } }),
@@ -114,7 +114,7 @@ describe('every show', () => {
     fire('show')
     await nextTick()
     expect(getStorageSync('doc_userinfo')).toEqual(rec)
-    expect(w.get('[data-test="doctor-name"]').text()).toBe('李明')
+    expect(w.get('[data-testid="doctor-name"]').text()).toBe('李明')
   })
 
   it.each([
@@ -127,7 +127,7 @@ describe('every show', () => {
     const w = mount(Home)
     fire('show')
     await nextTick()
-    expect(w.findAll('[data-test="tile-badge"]').map((b) => b.text())).toEqual(badges)
+    expect(w.findAll('[data-testid="tile-badge"]').map((b) => b.text())).toEqual(badges)
   })
 
   it.each([
@@ -175,10 +175,10 @@ describe('push registration at load', () => {
 describe('tiles, figures and the scan write-off', () => {
   it('patients entries store qor_follow_type 0 first', async () => {
     const w = mount(Home)
-    await w.get('[data-test="tile-我的患者"]').trigger('click')
+    await w.get('[data-testid="tile-我的患者"]').trigger('click')
     expect(getStorageSync('qor_follow_type')).toBe(0)
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: 'pages/home/home_patient/patient_index/index' })
-    await w.get('[data-test="tile-我的问诊"]').trigger('click')
+    await w.get('[data-testid="tile-我的问诊"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenLastCalledWith({ url: 'pages/home/home_mywz/mywz_index/index' })
   })
 
@@ -190,7 +190,7 @@ describe('tiles, figures and the scan write-off', () => {
     vi.mocked(scan.scanQrCode).mockResolvedValue(scanned as never)
     vi.mocked(home.sweepCode).mockImplementation((_p: any, cb: any) => cb(code, '', null))
     const w = mount(Home)
-    await w.get('[data-test="scan"]').trigger('click')
+    await w.get('[data-testid="scan"]').trigger('click')
     await flushPromises()
     if (scanned) expect(home.sweepCode).toHaveBeenCalledWith({ code: scanned.result }, expect.any(Function))
     else expect(home.sweepCode).not.toHaveBeenCalled()

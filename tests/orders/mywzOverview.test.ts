@@ -63,7 +63,7 @@ async function opened(): Promise<VueWrapper> {
 }
 
 async function typeName(w: VueWrapper, name: string) {
-  await w.get('[data-test="name-search"]').setValue(name)
+  await w.get('[data-testid="name-search"]').setValue(name)
 }
 
 const held = (status: number, name: string) =>
@@ -83,7 +83,7 @@ describe('"我的问诊" loads', () => {
     {
       trigger: 'every show',
       act: async (w: VueWrapper) => {
-        await w.findAll('[data-test="status-tab"]')[1].trigger('click')
+        await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
         await typeName(w, '张')
         forget()
         fire('show')
@@ -95,7 +95,7 @@ describe('"我的问诊" loads', () => {
       trigger: 'tap on another tab',
       act: async (w: VueWrapper) => {
         await typeName(w, '张')
-        await w.findAll('[data-test="status-tab"]')[2].trigger('click')
+        await w.findAll('[data-testid="status-tab"]')[2].trigger('click')
       },
       calls: ['consultation', 'allOrderList'],
       params: tab(3),
@@ -103,7 +103,7 @@ describe('"我的问诊" loads', () => {
     {
       trigger: 'pull-down refresh',
       act: async (w: VueWrapper) => {
-        await w.findAll('[data-test="status-tab"]')[1].trigger('click')
+        await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
         await typeName(w, '张')
         forget()
         fire('pullDownRefresh')
@@ -115,7 +115,7 @@ describe('"我的问诊" loads', () => {
       trigger: 'list scrolled to its top',
       act: async (w: VueWrapper) => {
         await typeName(w, '张')
-        const area = w.get('[data-test="list-scroll"]')
+        const area = w.get('[data-testid="list-scroll"]')
         ;(area.element as HTMLElement).scrollTop = 120
         await area.trigger('scroll')
         ;(area.element as HTMLElement).scrollTop = 0
@@ -127,7 +127,7 @@ describe('"我的问诊" loads', () => {
     {
       trigger: 'confirm in the name field',
       act: async (w: VueWrapper) => {
-        await w.findAll('[data-test="status-tab"]')[1].trigger('click')
+        await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
         forget()
         await typeName(w, '王秀英')
         await w.get('form').trigger('submit')
@@ -139,7 +139,7 @@ describe('"我的问诊" loads', () => {
       trigger: 'footer tap',
       act: async (w: VueWrapper) => {
         await typeName(w, '张')
-        await w.get('[data-test="list-footer"]').trigger('click')
+        await w.get('[data-testid="list-footer"]').trigger('click')
       },
       calls: ['allOrderList'],
       params: { ...held(1, '张'), curr: '2' },
@@ -154,10 +154,10 @@ describe('"我的问诊" loads', () => {
   it('a tap on the selected tab loads nothing; a tab tap empties the name field', async () => {
     const w = await opened()
     await typeName(w, '张')
-    await w.findAll('[data-test="status-tab"]')[0].trigger('click')
+    await w.findAll('[data-testid="status-tab"]')[0].trigger('click')
     expect(log()).toEqual([])
-    await w.findAll('[data-test="status-tab"]')[1].trigger('click')
-    expect((w.get('[data-test="name-search"]').element as HTMLInputElement).value).toBe('')
+    await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
+    expect((w.get('[data-testid="name-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('the pull-down stops 1000 ms after the pull even when the answers come at once', async () => {
@@ -172,7 +172,7 @@ describe('"我的问诊" loads', () => {
 
   it('"加载中" hides 600 ms after the top reload with no answer yet', async () => {
     const w = await opened()
-    const area = w.get('[data-test="list-scroll"]')
+    const area = w.get('[data-testid="list-scroll"]')
     ;(area.element as HTMLElement).scrollTop = 50
     await area.trigger('scroll')
     ;(area.element as HTMLElement).scrollTop = 0
@@ -194,10 +194,10 @@ describe('"我的问诊" loads', () => {
       data: { allOrderList: [row(5, '刘洋')], allOrderSum: 1 },
     })
     await nextTick()
-    const rows = w.findAll('[data-test="order-row"]')
+    const rows = w.findAll('[data-testid="order-row"]')
     expect(rows).toHaveLength(1)
     expect(rows[0].text()).toContain('刘洋')
-    expect(w.get('[data-test="order-total"]').text()).toBe('1单')
+    expect(w.get('[data-testid="order-total"]').text()).toBe('1单')
   })
 
   it.each([
@@ -217,36 +217,36 @@ describe('"我的问诊" loads', () => {
     await nextTick()
     expect(w.findAll('.figure__num').map((n) => n.text())).toEqual(['12', '0', '4.8', '0'])
     // a refused counters answer without data shows no badges; no answer leaves them
-    expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(
+    expect(w.findAll('[data-testid="tab-badge"]').map((b) => b.text())).toEqual(
       reply === 'none' || reply === 'notjson' ? ['3'] : [],
     )
-    expect(w.findAll('[data-test="order-row"]')).toHaveLength(1)
+    expect(w.findAll('[data-testid="order-row"]')).toHaveLength(1)
   })
 
   it('a late answer of the tab left behind does not land in the tab now shown', async () => {
     const w = await opened()
-    await w.get('[data-test="list-footer"]').trigger('click') // page 2 of "新问诊" on its way
+    await w.get('[data-testid="list-footer"]').trigger('click') // page 2 of "新问诊" on its way
     const oldPage = lists()[lists().length - 1]
-    await w.findAll('[data-test="status-tab"]')[1].trigger('click')
+    await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
     const unanswered = lists()[lists().length - 1]
     await unanswered.answer({ code: 0, data: { allOrderList: [row(61, '刘洋')], allOrderSum: 1 } })
     await oldPage.answer({ code: 0, data: { allOrderList: [row(11), row(12)], allOrderSum: 30 } })
     await nextTick()
-    const rows = w.findAll('[data-test="order-row"]')
+    const rows = w.findAll('[data-testid="order-row"]')
     expect(rows).toHaveLength(1)
     expect(rows[0].text()).toContain('N61')
-    expect(w.get('[data-test="order-total"]').text()).toBe('1单')
+    expect(w.get('[data-testid="order-total"]').text()).toBe('1单')
   })
 
   it('footer paging after a tab change starts again at page 2 of the new tab', async () => {
     const w = await opened()
-    for (let i = 0; i < 3; i++) await w.get('[data-test="list-footer"]').trigger('click')
+    for (let i = 0; i < 3; i++) await w.get('[data-testid="list-footer"]').trigger('click')
     expect(lastList()).toMatchObject({ curr: '4', a_status: '1' })
-    await w.findAll('[data-test="status-tab"]')[1].trigger('click')
+    await w.findAll('[data-testid="status-tab"]')[1].trigger('click')
     expect(lastList()).toEqual(tab(6))
     await lists()[lists().length - 1].answer({ code: 0, data: { allOrderList: [row(61)], allOrderSum: 11 } })
     await nextTick()
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     expect(lastList()).toEqual({ ...held(6, ''), curr: '2' })
   })
 
@@ -257,7 +257,7 @@ describe('"我的问诊" loads', () => {
       .to(endpoints.homeService.consultation.path)[0]
       .answer({ code: 0, data: { newInterrogationNum: 10, unansweredNum: 1, finish: 0 } })
     await nextTick()
-    expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(['9+', '1'])
+    expect(w.findAll('[data-testid="tab-badge"]').map((b) => b.text())).toEqual(['9+', '1'])
   })
 })
 
@@ -265,7 +265,7 @@ describe('row view', () => {
   it('a row tap reports the order as opened and opens its details at once', async () => {
     const app = await import('@/api/appService')
     const w = await opened()
-    await w.findAll('[data-test="order-row"]')[1].trigger('click')
+    await w.findAll('[data-testid="order-row"]')[1].trigger('click')
     expect(app.updateOrderDetail).toHaveBeenCalledWith({ a_id: 2 })
     expect(nav.navigateTo).toHaveBeenCalledWith({
       url: 'pages/home/home_patient/patient_orderdetails/index?id=2',

@@ -60,7 +60,7 @@ async function filtered(): Promise<VueWrapper> {
   w.findComponent(KindPicker).vm.$emit('update:modelValue', { text: '视频问诊', code: 2 })
   w.findComponent(KindPicker).vm.$emit('change', { text: '视频问诊', code: 2 })
   await nextTick()
-  await w.get('[data-test="name-search"]').setValue('陈')
+  await w.get('[data-testid="name-search"]').setValue('陈')
   await w.get('form').trigger('submit')
   return w
 }
@@ -75,7 +75,7 @@ describe('"音视频问诊" loads', () => {
     const w = await filtered()
     fire('show')
     expect(last()).toEqual(params(2, '陈'))
-    await w.get('[data-test="list-footer"]').trigger('click')
+    await w.get('[data-testid="list-footer"]').trigger('click')
     expect(last()).toEqual(params(2, '陈', 2))
   })
 
@@ -84,8 +84,8 @@ describe('"音视频问诊" loads', () => {
     fire('pullDownRefresh')
     expect(last()).toEqual(params('', ''))
     await nextTick()
-    expect(w.get('[data-test="kind-picker"]').text()).toBe('全部')
-    expect((w.get('[data-test="name-search"]').element as HTMLInputElement).value).toBe('')
+    expect(w.get('[data-testid="kind-picker"]').text()).toBe('全部')
+    expect((w.get('[data-testid="name-search"]').element as HTMLInputElement).value).toBe('')
     vi.advanceTimersByTime(999)
     expect(nav.stopPullDownRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

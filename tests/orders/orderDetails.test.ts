@@ -76,7 +76,7 @@ async function click(el: HTMLElement) {
   el.click()
   await nextTick()
 }
-const reasons = (_w?: VueWrapper) => popup('[data-test="reject-reason"]')
+const reasons = (_w?: VueWrapper) => popup('[data-testid="reject-reason"]')
 
 const buttons = (w: VueWrapper) => w.findAll('.details__footer button').map((b) => b.text())
 
@@ -158,8 +158,8 @@ describe('status and kind texts and the footer', () => {
     { a_status: '8', a_type: 9, status: '', kind: '', footer: [], fee: '预约费用：' },
   ])('status $a_status kind $a_type: "$status"', async ({ status, kind, footer, fee, ...fields }) => {
     const w = await openOn(order(fields))
-    expect(w.get('[data-test="status-text"]').text()).toBe(status)
-    expect(w.get('[data-test="kind-text"]').text()).toBe(kind)
+    expect(w.get('[data-testid="status-text"]').text()).toBe(status)
+    expect(w.get('[data-testid="kind-text"]').text()).toBe(kind)
     expect(buttons(w)).toEqual(footer)
     expect(w.text()).toContain(fee)
     expect(getStorageSync('yuyue')).toBe(kind)
@@ -168,7 +168,7 @@ describe('status and kind texts and the footer', () => {
   it('"去回复" empties the message list and opens the chat with the loaded record', async () => {
     const w = await openOn(order({ a_status: '6', o_groupId: '3200000101' }))
     useMsgStore().setMsg({ msg: [{ idClient: 'x' }] })
-    await w.get('[data-test="btn-reply"]').trigger('click')
+    await w.get('[data-testid="btn-reply"]').trigger('click')
     expect(useMsgStore().msg).toEqual([])
     const url = nav.navigateTo.mock.calls[0][0].url as string
     expect(url.startsWith('pages/news/news_im/index?item=')).toBe(true)
@@ -215,7 +215,7 @@ describe('accepting a text consultation', () => {
   it('sends the team record to the server with the patient first', async () => {
     wire()
     const w = await openOn(order())
-    await w.get('[data-test="btn-accept"]').trigger('click')
+    await w.get('[data-testid="btn-accept"]').trigger('click')
     expect(im.createTeam).toHaveBeenCalledWith(['pat_2', 'doc_1'], expect.any(Function))
     expect(vi.mocked(home.createGroupChat).mock.calls[0][0]).toEqual({
       up_id: 2,
@@ -235,7 +235,7 @@ describe('accepting a text consultation', () => {
     const { receives, details } = wire()
     const w = await openOn(order())
     useMsgStore().setMsg({ msg: [{ idClient: 'old' }] })
-    await w.get('[data-test="btn-accept"]').trigger('click')
+    await w.get('[data-testid="btn-accept"]').trigger('click')
     expect(events).toEqual(['createTeam:pat_2,doc_1', 'createGroupChat', 'receiveOrder'])
     receives[0](0, '接诊成功', null)
     expect(events.slice(3)).toEqual(['getChatOrderDetail', 'getInterrogationInfo', 'sendTipMsg'])
@@ -277,7 +277,7 @@ describe('accepting a text consultation', () => {
   it('a refused acceptance shows the server msg and announces nothing', async () => {
     const { receives } = wire()
     const w = await openOn(order())
-    await w.get('[data-test="btn-accept"]').trigger('click')
+    await w.get('[data-testid="btn-accept"]').trigger('click')
     receives[0](500, '该订单已处理', null)
     vi.advanceTimersByTime(3000)
     expect(toasts()).toEqual(['该订单已处理'])
@@ -289,7 +289,7 @@ describe('accepting a text consultation', () => {
   it('a failed server record stops silently; the guard stays until 2000 ms after a swallowed tap', async () => {
     wire({ group: 500 })
     const w = await openOn(order())
-    const accept = () => w.get('[data-test="btn-accept"]').trigger('click')
+    const accept = () => w.get('[data-testid="btn-accept"]').trigger('click')
     await accept()
     expect(home.receiveOrder).not.toHaveBeenCalled()
     await accept() // swallowed: arms the 2000 ms re-arm
@@ -305,11 +305,11 @@ describe('accepting a text consultation', () => {
   it('the guard is one flag for every instance and a show clears it', async () => {
     wire({ group: 500 })
     const first = await openOn(order())
-    await first.get('[data-test="btn-accept"]').trigger('click')
+    await first.get('[data-testid="btn-accept"]').trigger('click')
     const second = await openOn(order()) // its show clears the guard
-    await second.get('[data-test="btn-accept"]').trigger('click')
+    await second.get('[data-testid="btn-accept"]').trigger('click')
     expect(im.createTeam).toHaveBeenCalledTimes(2)
-    await first.get('[data-test="btn-accept"]').trigger('click')
+    await first.get('[data-testid="btn-accept"]').trigger('click')
     expect(im.createTeam).toHaveBeenCalledTimes(2)
   })
 })
@@ -321,12 +321,12 @@ describe('accepting by call', () => {
     { a_type: 3, ddlx: 1 },
   ])('kind $a_type stores ddlx $ddlx and places a call of type 2', async ({ a_type, ddlx }) => {
     const w = await openOn(order({ a_type, m_wyid: 'pat_3' }))
-    await w.get('[data-test="btn-accept"]').trigger('click')
+    await w.get('[data-testid="btn-accept"]').trigger('click')
     expect(getStorageSync('ddlx')).toBe(ddlx)
     expect(getStorageSync('video_item')).toMatchObject({ a_id: 1001, m_wyid: 'pat_3' })
     expect(im.initiate_video).toHaveBeenCalledWith({ type: 2, callee: 'pat_3' })
     expect(home.receiveOrder).not.toHaveBeenCalled()
-    await w.get('[data-test="btn-accept"]').trigger('click')
+    await w.get('[data-testid="btn-accept"]').trigger('click')
     expect(im.initiate_video).toHaveBeenCalledTimes(1)
   })
 })
@@ -335,9 +335,9 @@ describe('rejecting', () => {
   async function rejectWith(steps: (w: VueWrapper) => Promise<void>) {
     vi.mocked(home.receiveOrder).mockImplementation((_p: any, cb: any) => cb(0, '已拒绝该订单', null))
     const w = await openOn(order())
-    await w.get('[data-test="btn-reject"]').trigger('click')
+    await w.get('[data-testid="btn-reject"]').trigger('click')
     await steps(w)
-    await click(popup('[data-test="reject-confirm"]')[0])
+    await click(popup('[data-testid="reject-confirm"]')[0])
     return w
   }
 
@@ -348,12 +348,12 @@ describe('rejecting', () => {
       name: 'text typed under "其他原因", then another row chosen',
       steps: async () => {
         await click(reasons()[3])
-        const box = popup('[data-test="reject-text"]')[0] as HTMLTextAreaElement
+        const box = popup('[data-testid="reject-text"]')[0] as HTMLTextAreaElement
         box.value = '患者需要线下检查'
         box.dispatchEvent(new Event('input'))
         await nextTick()
         await click(reasons()[2])
-        expect(popup('[data-test="reject-text"]')).toHaveLength(0)
+        expect(popup('[data-testid="reject-text"]')).toHaveLength(0)
       },
       sent: '患者需要线下检查',
     },
@@ -383,8 +383,8 @@ describe('rejecting', () => {
   it('a refused rejection toasts the msg and stays', async () => {
     vi.mocked(home.receiveOrder).mockImplementation((_p: any, cb: any) => cb(500, '该订单已处理', null))
     const w = await openOn(order())
-    await w.get('[data-test="btn-reject"]').trigger('click')
-    await click(popup('[data-test="reject-confirm"]')[0])
+    await w.get('[data-testid="btn-reject"]').trigger('click')
+    await click(popup('[data-testid="reject-confirm"]')[0])
     vi.advanceTimersByTime(2000)
     expect(toasts()).toEqual(['该订单已处理'])
     expect(nav.navigateBack).not.toHaveBeenCalled()

@@ -8,6 +8,7 @@ import { endpoints } from '@/api/endpoints'
 import type { homeApi } from '@/api/homeService'
 import { serve } from '../../server/serve'
 import { ok } from '../../server/envelope'
+import { ok as okAnswer, type Answers } from '../support/page'
 
 describe('typed records', () => {
   it('a record has its fields and no others', () => {
@@ -41,5 +42,18 @@ describe('typed records', () => {
         return ok({ a_status: read.text('a_status') })
       })
     expect(register).toBeTypeOf('function')
+  })
+
+  it('a page test answers an endpoint with its own data type', () => {
+    const answers: Answers = {
+      homeService: {
+        allOrderList: okAnswer({ allOrderList: [], allOrderSum: 1 }),
+        // @ts-expect-error misspelt field of the answer
+        consultation: okAnswer({ newInterogationNum: 1 }),
+      },
+      // @ts-expect-error an endpoint the module does not have
+      appService: { getNoticeLists: okAnswer([]) },
+    }
+    expect(answers.homeService).toBeDefined()
   })
 })

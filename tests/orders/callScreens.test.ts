@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { fire, nav, resetRuntime } from './fakeRuntime'
+import { mountPage, type PageHarness } from '../support/page'
 
-vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/onMsg', () => ({ guaduan: vi.fn() }))
 vi.mock('@/platform/live', () => ({ createLivePusher: vi.fn() }))
@@ -12,20 +8,19 @@ vi.mock('@/platform/live', () => ({ createLivePusher: vi.fn() }))
 import * as im from '@/common/onMsg'
 import * as live from '@/platform/live'
 import * as dialogs from '@/platform/dialogs'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetAppStore, useVideoStore } from '@/store'
-import Calling from '@/pages/VideoCall/call/call.vue'
-import InCall from '@/pages/VideoCall/index/index.vue'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack, navigateTo } from '@/runtime'
+import { useVideoStore } from '@/store'
 
-enableAutoUnmount(afterEach)
+const CALLING = 'pages/VideoCall/call/call'
+const IN_CALL = 'pages/VideoCall/index/index'
+const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
+let page: PageHarness
 
 const pushers: Array<{ opts: any; startPreview: any; start: any; destroy: any; switchCamera: any }> = []
 
 beforeEach(() => {
   vi.resetAllMocks()
-  resetRuntime()
-  clearStorageSync()
-  setActivePinia(resetAppStore())
   vi.useFakeTimers()
   pushers.length = 0
   vi.mocked(live.createLivePusher).mockImplementation((opts: any) => {
@@ -46,31 +41,31 @@ beforeEach(() => {
 
 describe('calling screen', () => {
   it('shows the record, rings at load and stops ringing when covered', async () => {
-    setStorageSync('video_item', { d_headurl: 'http://x/p.png', da_name: '王秀英' })
-    const w = mount(Calling)
-    fire('load', {})
-    fire('show')
-    await nextTick()
-    expect(w.get('[data-testid="call-name"]').text()).toBe('正在呼叫王秀英')
-    expect(w.text()).toContain('请保持网络畅通')
+    page = await mountPage(CALLING, {
+      storage: { video_item: { d_headurl: 'http://x/p.png', da_name: '王秀英' } },
+      below: [DETAILS],
+    })
+    expect(page.get('call-name').text()).toBe('正在呼叫王秀英')
+    expect(page.wrapper.text()).toContain('请保持网络畅通')
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
-    expect((w.vm as any).ringing()).toBe(true)
-    fire('hide')
+    expect(page.wrapper.vm.ringing()).toBe(true)
+    void navigateTo({ url: IN_CALL })
+    await page.settle()
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1)
-    fire('unload')
+    void navigateBack({ delta: 2 })
+    await page.settle()
+    expect(page.stack()).toEqual([DETAILS])
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1)
   })
 
-  it('a record without a name shows only "正在呼叫"', () => {
-    setStorageSync('video_item', {})
-    const w = mount(Calling)
-    expect(w.get('[data-testid="call-name"]').text()).toBe('正在呼叫')
+  it('a record without a name shows only "正在呼叫"', async () => {
+    page = await mountPage(CALLING, { storage: { video_item: {} } })
+    expect(page.get('call-name').text()).toBe('正在呼叫')
   })
 
   it('two quick taps on "挂断" hang up once; the flag clears 1000 ms after the second', async () => {
-    const w = mount(Calling)
-    fire('show')
-    const hang = () => w.get('[data-testid="call-hangup"]').trigger('click')
+    page = await mountPage(CALLING)
+    const hang = () => page.get('call-hangup').trigger('click')
     await hang()
     await hang()
     expect(im.guaduan).toHaveBeenCalledTimes(1)
@@ -82,16 +77,15 @@ describe('calling screen', () => {
 })
 
 describe('in-call screen', () => {
-  function connected(ddlx: 0 | 1, peer?: string) {
-    setStorageSync('ddlx', ddlx)
-    setStorageSync('video_userlist', { url: 'rtmp://push/doc_1', uid: 1 })
-    if (peer) setStorageSync('myvideo', { url: peer, uid: 2 })
-  }
+  const connected = (ddlx: 0 | 1, peer?: string) => ({
+    ddlx,
+    video_userlist: { url: 'rtmp://push/doc_1', uid: 1 },
+    ...(peer ? { myvideo: { url: peer, uid: 2 } } : {}),
+  })
 
   it('a video call: pusher over 80% of the page, preview at once, push 400 ms later, clock started', async () => {
-    connected(0)
-    mount(InCall)
-    expect(nav.setNavigationBarTitle).not.toHaveBeenCalled()
+    page = await mountPage(IN_CALL, { storage: connected(0) })
+    expect(page.title()).toBe('视频通话')
     expect(pushers).toHaveLength(1)
     expect(pushers[0].opts).toMatchObject({
       id: 'pusher',
@@ -107,27 +101,24 @@ describe('in-call screen', () => {
   })
 
   it('a voice call: title "语音通话", 1-pixel pusher, patient video hidden, camera switch invisible', async () => {
-    connected(1, 'http://peer/stream.mp4')
-    const w = mount(InCall)
-    await nextTick()
-    expect(nav.setNavigationBarTitle).toHaveBeenCalledWith({ title: '语音通话' })
+    page = await mountPage(IN_CALL, { storage: connected(1, 'http://peer/stream.mp4') })
+    expect(page.title()).toBe('语音通话')
     expect(pushers[0].opts.box.height).toBe('1px')
-    expect(w.get('.incall').classes()).toContain('incall--voice')
-    expect(w.get('[data-testid="camera-switch"]').classes()).toContain('incall__btn--hidden')
+    expect(page.wrapper.get('.incall').classes()).toContain('incall--voice')
+    expect(page.get('camera-switch').classes()).toContain('incall__btn--hidden')
   })
 
   it('the patient stream stored 3 s later shows within the next second and polling stops', async () => {
-    connected(0)
-    const w = mount(InCall)
+    page = await mountPage(IN_CALL, { storage: connected(0) })
     vi.advanceTimersByTime(3000)
     setStorageSync('myvideo', { url: 'http://peer/stream.mp4', uid: 2 })
     vi.advanceTimersByTime(1000)
-    await nextTick()
-    expect(w.get('[data-testid="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
+    await page.settle()
+    expect(page.get('peer-video').attributes('src')).toBe('http://peer/stream.mp4')
     setStorageSync('myvideo', { url: 'http://peer/other.mp4', uid: 2 })
     vi.advanceTimersByTime(3000)
-    await nextTick()
-    expect(w.get('[data-testid="peer-video"]').attributes('src')).toBe('http://peer/stream.mp4')
+    await page.settle()
+    expect(page.get('peer-video').attributes('src')).toBe('http://peer/stream.mp4')
   })
 
   it.each([
@@ -137,35 +128,33 @@ describe('in-call screen', () => {
     { seconds: 600, shows: '10:00' },
     { seconds: 6000, shows: '100:00' },
   ])('clock after $seconds s shows $shows', async ({ seconds, shows }) => {
-    connected(0)
-    const w = mount(InCall)
+    page = await mountPage(IN_CALL, { storage: connected(0) })
     vi.advanceTimersByTime(seconds * 1000)
-    await nextTick()
-    expect(w.get('[data-testid="call-clock"]').text()).toBe(shows)
+    await page.settle()
+    expect(page.get('call-clock').text()).toBe(shows)
   })
 
   it('"挂断" hangs up once, empties the video store and drops the pusher; unload asks again and removes the keys', async () => {
-    connected(0, 'http://peer/s.mp4')
+    page = await mountPage(IN_CALL, { storage: connected(0, 'http://peer/s.mp4'), below: [DETAILS] })
     useVideoStore().setvideo({ video: [{ uid: 2 }] })
-    const w = mount(InCall)
-    await w.get('[data-testid="incall-hangup"]').trigger('click')
-    await w.get('[data-testid="incall-hangup"]').trigger('click')
+    await page.get('incall-hangup').trigger('click')
+    await page.get('incall-hangup').trigger('click')
     expect(vi.mocked(im.guaduan).mock.calls).toEqual([[2]])
     expect(useVideoStore().video).toEqual([])
     expect(pushers[0].destroy).toHaveBeenCalled()
-    fire('unload')
+    void navigateBack({ delta: 1 })
+    await page.settle()
     expect(vi.mocked(im.guaduan).mock.calls).toEqual([[2], []])
     for (const key of ['ddlx', 'video_userlist', 'myvideo']) expect(getStorageSync(key)).toBe('')
-    const at = w.get('[data-testid="call-clock"]').text()
+    // the clock and the stream poll stopped with the page
     vi.advanceTimersByTime(5000)
-    await nextTick()
-    expect(w.get('[data-testid="call-clock"]').text()).toBe(at)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a new in-call screen drops the pusher an earlier one left', () => {
-    connected(0)
-    mount(InCall)
-    mount(InCall)
+  it('a new in-call screen drops the pusher an earlier one left', async () => {
+    page = await mountPage(IN_CALL, { storage: connected(0) })
+    void navigateTo({ url: IN_CALL })
+    await page.settle()
     expect(pushers[0].destroy).toHaveBeenCalled()
     expect(pushers).toHaveLength(2)
   })

@@ -1,202 +1,202 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { fire, nav, resetRuntime } from './fakeRuntime'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { body, mountPage, ok, refused, type PageHarness, type Reply } from '../support/page'
+import type { DoctorUserInfo } from '@/types/account'
+import type { NoticeReadData } from '@/types/chat'
 
-vi.mock('@/runtime', () => import('./fakeRuntime'))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/device', () => ({ getPushClientId: vi.fn() }))
+vi.mock('@/platform/device', () => ({ getPushClientId: vi.fn(), quitApp: vi.fn() }))
 vi.mock('@/platform/scan', () => ({ scanQrCode: vi.fn() }))
-vi.mock('@/api/appService', () => ({
-  getDoctorSelfInfo: vi.fn(),
-  getDoctorSelfMoneyElse: vi.fn(),
-  pushInit: vi.fn(),
-}))
-vi.mock('@/api/homeService', () => ({
-  getNoticeIsRead: vi.fn(),
-  queryUnreadNum: vi.fn(),
-  sweepCode: vi.fn(),
-}))
 vi.mock('@/common/onMsg', () => ({ getInstance: vi.fn(), initvideo: vi.fn() }))
 
-import * as app from '@/api/appService'
-import * as home from '@/api/homeService'
 import * as im from '@/common/onMsg'
 import * as device from '@/platform/device'
 import * as scan from '@/platform/scan'
 import * as dialogs from '@/platform/dialogs'
 import { imgPath } from '@/api/imgPath'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import Home from '@/pages/home/home/index.vue'
+import { getStorageSync } from '@/platform/storage'
+import { setTabBarBadge } from '@/runtime'
+import { tabBadges } from '@/runtime/stack'
 
-enableAutoUnmount(afterEach)
+const HOME = 'pages/home/home/index'
 
-const order: string[] = []
-beforeEach(() => {
-  vi.resetAllMocks()
-  resetRuntime()
-  clearStorageSync()
-  vi.useFakeTimers()
-  order.length = 0
-  for (const [name, fn] of Object.entries({ ...app, ...home, ...im })) {
-    if (typeof fn === 'function' && 'mockImplementation' in fn)
-      (fn as any).mockImplementation(() => order.push(name))
-  }
+const doctor = (extra: Partial<DoctorUserInfo> = {}): DoctorUserInfo => ({
+  d_id: 1,
+  d_name: '李明',
+  d_state: 1,
+  d_phone: '13800138000',
+  d_neteaseCloudCommunicationId: 'doc_1',
+  d_neteaseCloudCommunicationToken: 'imtok',
+  ...extra,
 })
 
-function signedIn(im = true) {
-  setStorageSync('token', 'tok')
-  setStorageSync('doc_userinfo', { d_id: 1, d_name: '李明' })
-  setStorageSync('d_neteaseCloudCommunicationId', 'doc_1')
-  if (im) setStorageSync('d_neteaseCloudCommunicationToken', 'imtok')
-}
+const signedIn = (withIm = true) => ({
+  token: 'tok',
+  doc_userinfo: { d_id: 1, d_name: '李明' },
+  d_neteaseCloudCommunicationId: 'doc_1',
+  ...(withIm ? { d_neteaseCloudCommunicationToken: 'imtok' } : {}),
+})
+
+let page: PageHarness
+beforeEach(() => {
+  vi.resetAllMocks()
+  vi.mocked(device.getPushClientId).mockResolvedValue('')
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('every show', () => {
   it('no token: no call, no IM, placeholders', async () => {
-    const w = mount(Home)
-    fire('show')
-    await nextTick()
-    expect(order).toEqual([])
-    expect(w.get('[data-testid="head-title"]').text()).toBe('某某医生')
-    expect(w.get('[data-testid="doctor-name"]').text()).toBe('暂无')
-    expect(w.get('[data-testid="doctor-hospital"]').text()).toBe('暂无')
-    expect(w.findAll('.figure__num').map((f) => f.text())).toEqual(['0', '0', '0'])
-    expect(w.get('[data-testid="doctor-head"]').attributes('src')).toBe(imgPath + '/lishijilu_icon@2x.png')
+    page = await mountPage(HOME)
+    expect(page.posts).toEqual([])
+    expect(im.getInstance).not.toHaveBeenCalled()
+    expect(page.get('head-title').text()).toBe('某某医生')
+    expect(page.get('doctor-name').text()).toBe('暂无')
+    expect(page.get('doctor-hospital').text()).toBe('暂无')
+    expect(page.wrapper.findAll('.figure__num').map((f) => f.text())).toEqual(['0', '0', '0'])
+    expect(page.get('doctor-head').attributes('src')).toBe(imgPath + '/lishijilu_icon@2x.png')
   })
 
-  it('token without IM token: the four calls, no IM connection', () => {
-    signedIn(false)
-    mount(Home)
-    fire('show')
-    expect(order).toEqual([
+  it('token without IM token: the four calls, no IM connection', async () => {
+    page = await mountPage(HOME, { storage: signedIn(false) })
+    expect(page.names()).toEqual([
       'queryUnreadNum',
       'getDoctorSelfInfo',
       'getDoctorSelfMoneyElse',
       'getNoticeIsRead',
     ])
-    expect(vi.mocked(home.getNoticeIsRead).mock.calls[0][0]).toEqual({ n_customerType: 1 })
+    expect(page.sent('homeService', 'getNoticeIsRead')).toEqual([{ n_customerType: '1' }])
+    expect(page.posts[0].headers).toEqual({ token: 'tok' })
+    expect(im.getInstance).not.toHaveBeenCalled()
   })
 
-  it('both tokens: the calls, then the IM connection and at once the call module', () => {
-    signedIn()
-    mount(Home)
-    fire('show')
-    fire('show')
-    expect(order.slice(4, 6)).toEqual(['getInstance', 'initvideo'])
+  it('both tokens: the calls, then the IM connection and at once the call module', async () => {
+    const posted: number[] = []
+    vi.mocked(im.getInstance).mockImplementation(() => void posted.push(page?.posts.length ?? -1))
+    page = await mountPage(HOME, { storage: signedIn() })
+    await page.showAgain()
     expect(im.getInstance).toHaveBeenCalledWith({ account: 'doc_1', token: 'imtok' })
     expect(im.getInstance).toHaveBeenCalledTimes(2)
+    expect(im.initvideo).toHaveBeenCalledTimes(2)
+    // the second show's four calls went out before its connect
+    expect(posted[1]).toBe(8)
+    expect(vi.mocked(im.getInstance).mock.invocationCallOrder[1]).toBeLessThan(
+      vi.mocked(im.initvideo).mock.invocationCallOrder[1],
+    )
   })
 
   it('the doctor record of code 0 is shown and stored; another code keeps both', async () => {
-    signedIn()
-    const rec = {
-      d_id: 1,
-      d_name: '李明',
+    const rec = doctor({
       d_headurl: 'http://x/h.png',
       hd_name: '心内科',
       d_dict_data_job_title: '主任医师',
       h_name: '一院',
-    }
-    vi.mocked(app.getDoctorSelfInfo).mockImplementationOnce((_p: any, cb: any) => cb({ code: 0, data: rec }))
-    vi.mocked(app.getDoctorSelfMoneyElse).mockImplementationOnce((_p: any, cb: any) =>
-      cb({ code: '0', data: { patient: 5, appointment: 0, d_money: '12.50' } }),
-    )
-    const w = mount(Home)
-    fire('show')
-    await nextTick()
+    })
+    page = await mountPage(HOME, {
+      storage: signedIn(),
+      answers: {
+        appService: {
+          getDoctorSelfInfo: ok(rec),
+          getDoctorSelfMoneyElse: body({ code: '0', data: { patient: 5, appointment: 0, d_money: '12.50' } }),
+        },
+      },
+    })
     expect(getStorageSync('doc_userinfo')).toEqual(rec)
-    expect(w.get('[data-testid="head-title"]').text()).toBe('李明医生')
-    expect(w.get('[data-testid="doctor-dept"]').text()).toBe('心内科 |主任医师')
-    expect(w.findAll('.figure__num').map((f) => f.text())).toEqual(['5', '0', '12.50'])
-    vi.mocked(app.getDoctorSelfInfo).mockImplementationOnce((_p: any, cb: any) =>
-      cb({ code: 500, data: { d_name: '别人' } }),
-    )
-    fire('show')
-    await nextTick()
+    expect(page.get('head-title').text()).toBe('李明医生')
+    expect(page.get('doctor-dept').text()).toBe('心内科 |主任医师')
+    expect(page.wrapper.findAll('.figure__num').map((f) => f.text())).toEqual(['5', '0', '12.50'])
+    page.reply('appService', 'getDoctorSelfInfo', refused(500, '', { d_name: '别人' }))
+    page.reply('appService', 'getDoctorSelfMoneyElse', refused(500, ''))
+    await page.showAgain()
     expect(getStorageSync('doc_userinfo')).toEqual(rec)
-    expect(w.get('[data-testid="doctor-name"]').text()).toBe('李明')
+    expect(page.get('doctor-name').text()).toBe('李明')
+    expect(page.wrapper.findAll('.figure__num').map((f) => f.text())).toEqual(['5', '0', '12.50'])
   })
 
   it.each([
     { counts: { interrogationNum: 0, appointmentNum: 1, patientNum: 9 }, badges: ['1', '9'] },
     { counts: { interrogationNum: 10, appointmentNum: 'x', patientNum: -1 }, badges: ['9+'] },
     { counts: undefined, badges: [] },
-  ])('tile badges for $counts', async ({ counts, badges }) => {
-    signedIn()
-    vi.mocked(home.queryUnreadNum).mockImplementation((_p: any, cb: any) => cb({ code: 500, data: counts }))
-    const w = mount(Home)
-    fire('show')
-    await nextTick()
-    expect(w.findAll('[data-testid="tile-badge"]').map((b) => b.text())).toEqual(badges)
+  ])('tile badges for $counts, whatever the code', async ({ counts, badges }) => {
+    page = await mountPage(HOME, {
+      storage: signedIn(),
+      answers: { homeService: { queryUnreadNum: body({ code: 500, data: counts }) } },
+    })
+    expect(page.findAll('tile-badge').map((b) => b.text())).toEqual(badges)
   })
 
-  it.each([
-    { answer: [0, { noticeList: [{ n_read: 0 }, { n_read: 1 }] }], set: true, removed: false },
-    { answer: [0, { noticeList: [{ n_read: 0 }] }], set: false, removed: true },
-    { answer: [0, { noticeList: [] }], set: false, removed: true },
-    { answer: [500, { noticeList: [{ n_read: 1 }] }], set: false, removed: false },
-  ])('notice badge of tab 1 for $answer', ({ answer, set, removed }) => {
-    signedIn()
-    vi.mocked(home.getNoticeIsRead).mockImplementation((_p: any, cb: any) => cb(answer[0], '', answer[1]))
-    mount(Home)
-    fire('show')
-    expect(nav.setTabBarBadge.mock.calls).toEqual(set ? [[{ index: 1, text: '新' }]] : [])
-    expect(nav.removeTabBarBadge.mock.calls).toEqual(removed ? [[{ index: 1 }]] : [])
+  it.each<{ answer: Reply<never> | Reply<NoticeReadData>; badge: string }>([
+    { answer: ok({ noticeList: [{ n_type: 0, n_read: 0 }, { n_type: 1, n_read: 1 }] }), badge: '新' },
+    { answer: ok({ noticeList: [{ n_type: 0, n_read: 0 }] }), badge: '' },
+    { answer: ok({ noticeList: [] }), badge: '' },
+    { answer: refused(500, '', { noticeList: [{ n_read: 1 }] }), badge: 'before' },
+    { answer: ok({}), badge: 'before' },
+  ])('notice badge of tab 1: $badge', async ({ answer, badge }) => {
+    page = await mountPage(HOME, { storage: signedIn() })
+    setTabBarBadge({ index: 1, text: 'before' })
+    await page.posted('homeService', 'getNoticeIsRead').answer(answer)
+    expect(tabBadges[1]).toBe(badge)
   })
 })
 
 describe('push registration at load', () => {
   it('sends at once when the phone has an id', async () => {
-    signedIn()
     vi.mocked(device.getPushClientId).mockResolvedValue('cid-1')
-    mount(Home)
-    fire('load', {})
+    page = await mountPage(HOME, { storage: signedIn() })
     await flushPromises()
-    expect(app.pushInit).toHaveBeenCalledWith({ id: 1, type: 2, clientId: 'cid-1' })
+    expect(page.sent('appService', 'pushInit')).toEqual([{ id: '1', type: '2', clientId: 'cid-1' }])
   })
 
   it('retries once after 4000 ms, sending even an empty id', async () => {
-    signedIn()
     vi.mocked(device.getPushClientId).mockResolvedValue('')
-    mount(Home)
-    fire('load', {})
-    await flushPromises()
+    page = await mountPage(HOME, { storage: signedIn() })
     await vi.advanceTimersByTimeAsync(3999)
-    expect(app.pushInit).not.toHaveBeenCalled()
+    expect(page.sent('appService', 'pushInit')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(app.pushInit).toHaveBeenCalledWith({ id: 1, type: 2, clientId: '' })
+    expect(page.sent('appService', 'pushInit')).toEqual([{ id: '1', type: '2', clientId: '' }])
     await vi.advanceTimersByTimeAsync(20000)
-    expect(app.pushInit).toHaveBeenCalledTimes(1)
+    expect(page.sent('appService', 'pushInit')).toHaveLength(1)
     expect(device.getPushClientId).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('tiles, figures and the scan write-off', () => {
   it('patients entries store qor_follow_type 0 first', async () => {
-    const w = mount(Home)
-    await w.get('[data-testid="tile-我的患者"]').trigger('click')
+    page = await mountPage(HOME)
+    await page.get('tile-我的患者').trigger('click')
+    await page.settle()
     expect(getStorageSync('qor_follow_type')).toBe(0)
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: 'pages/home/home_patient/patient_index/index' })
-    await w.get('[data-testid="tile-我的问诊"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith({ url: 'pages/home/home_mywz/mywz_index/index' })
+    expect(page.top().route).toBe('pages/home/home_patient/patient_index/index')
   })
 
   it.each([
-    { scanned: { result: 'WO-1', scanType: 'QR_CODE' }, code: 0, toast: ['核销成功'] },
-    { scanned: { result: 'WO-2', scanType: 'QR_CODE' }, code: 500, toast: [] },
-    { scanned: null, code: 0, toast: [] },
-  ])('scan $scanned with code $code', async ({ scanned, code, toast }) => {
+    ['tile-我的问诊', 'pages/home/home_mywz/mywz_index/index'],
+    ['tile-音视频问诊', 'pages/home/home_myyy/myyy_index/index'],
+    ['figure-appointment', 'pages/home/home_order/index'],
+    ['figure-money', 'pages/home/home_myaccount/index'],
+  ])('%s opens %s', async (testid, route) => {
+    page = await mountPage(HOME)
+    await page.get(testid).trigger('click')
+    await page.settle()
+    expect(page.stack()).toEqual([HOME, route])
+  })
+
+  it.each<{ scanned: { result: string; scanType: string } | null; answer: Reply<never>; toast: string[] }>([
+    { scanned: { result: 'WO-1', scanType: 'QR_CODE' }, answer: ok(null as never), toast: ['核销成功'] },
+    { scanned: { result: 'WO-2', scanType: 'QR_CODE' }, answer: refused(500, '无效'), toast: [] },
+    { scanned: null, answer: ok(null as never), toast: [] },
+  ])('scan $scanned answered $answer.kind', async ({ scanned, answer, toast }) => {
     vi.mocked(scan.scanQrCode).mockResolvedValue(scanned as never)
-    vi.mocked(home.sweepCode).mockImplementation((_p: any, cb: any) => cb(code, '', null))
-    const w = mount(Home)
-    await w.get('[data-testid="scan"]').trigger('click')
-    await flushPromises()
-    if (scanned) expect(home.sweepCode).toHaveBeenCalledWith({ code: scanned.result }, expect.any(Function))
-    else expect(home.sweepCode).not.toHaveBeenCalled()
+    page = await mountPage(HOME, { answers: { homeService: { sweepCode: answer } } })
+    await page.get('scan').trigger('click')
+    await page.settle()
+    expect(page.sent('homeService', 'sweepCode')).toEqual(scanned ? [{ code: scanned.result }] : [])
     expect(vi.mocked(dialogs.showToast).mock.calls.map((c) => c[0])).toEqual(
       toast.map((title) => ({ title, position: 'top' })),
     )
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(page.stack()).toEqual([HOME])
   })
 })

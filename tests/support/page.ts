@@ -192,6 +192,10 @@ export interface MountOptions {
 export interface PageHarness {
   /** the page component (find, findAll, findComponent, vm, text) */
   wrapper: VueWrapper<any>
+  /** RuntimeHost: every page of the stack */
+  host: VueWrapper
+  /** the route's page component, to find further instances of it in `host` */
+  component: Component
   get(testid: string): ReturnType<VueWrapper['get']>
   find(testid: string): DOMWrapper<Element>
   findAll(testid: string): DOMWrapper<Element>[]
@@ -217,6 +221,8 @@ export interface PageHarness {
   pullDown(): Promise<void>
   /** the pull-down indicator runs */
   refreshing(): boolean
+  /** the page's title-bar text (null: the default title) */
+  title(): string | null
   /** the top page: route and query values as written in its URL */
   top(): { route: string; query: Record<string, string> }
   /** routes of the page stack, bottom first */
@@ -287,6 +293,8 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
 
   const harness: PageHarness = {
     wrapper,
+    host,
+    component,
     get: (id) => wrapper.get(sel(id)),
     find: (id) => wrapper.find(sel(id)),
     findAll: (id) => wrapper.findAll(sel(id)),
@@ -315,6 +323,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
       await settle()
     },
     refreshing: () => entry.view.refreshing,
+    title: () => entry.view.title,
     top() {
       const top = getCurrentPages().at(-1)
       return { route: top?.route ?? '', query: top?.query ?? {} }

@@ -12,7 +12,7 @@ async function openChat(page: Page, patient = '张伟'): Promise<void> {
   await signIn(page)
   await page.goto('/')
   await page.getByTestId('tab-1').click()
-  await page.locator('[data-conversation]', { hasText: patient }).first().click()
+  await page.locator('[data-testid="conversation"]', { hasText: patient }).first().click()
   await expect(page.locator('[data-chat]')).toBeVisible()
 }
 

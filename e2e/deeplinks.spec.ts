@@ -90,7 +90,7 @@ test.describe('signed in', () => {
     await page.getByTestId('tab-1').click()
     // in-app: the messages tab opens a category by its id
     const inApp = await nextPost(page, 'Api/doctor/getNoticeList', () =>
-      page.locator('[data-category]').first().click(),
+      page.locator('[data-testid^="category-"]').first().click(),
     )
     await expect.poll(() => shownRoute(page)).toBe(NOTICES)
     expect(page.url()).toMatch(/Messagelist\/index\?id=\d+$/)

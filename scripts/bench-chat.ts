@@ -76,7 +76,7 @@ async function openOnce(browser: Browser, first: boolean): Promise<Run> {
   )
   await page.goto(APP + '/')
   await page.getByTestId('tab-1').click()
-  const row = page.locator('[data-conversation]', { hasText: String(chat.up_name) }).first()
+  const row = page.locator('[data-testid="conversation"]', { hasText: String(chat.up_name) }).first()
   await row.waitFor()
 
   const cdp = await page.context().newCDPSession(page)

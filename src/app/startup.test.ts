@@ -6,23 +6,24 @@ vi.mock('@/platform/device', () => ({
   installUpdatePackage: vi.fn(async () => true),
   restartApp: vi.fn(),
 }))
-vi.mock('@/runtime', () => ({ setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn() }))
 
 import { getNoticeIsRead } from '@/api/homeService'
 import { installUpdatePackage, restartApp } from '@/platform/device'
 import { setHttpImpl } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { setTabBarBadge } from '@/runtime'
+import { tabBadges } from '@/runtime/stack'
+import { openStack } from '../../tests/support/page'
 import { config } from '@/app/config'
 import { appShow, checkVersion, sha256Hex } from './startup'
 
 const PACKAGE = new Blob([new Uint8Array([1, 2, 3, 4, 5])])
 
-beforeEach(() => {
+beforeEach(async () => {
   clearStorageSync()
+  await openStack('pages/home/home/index')
+  setTabBarBadge({ index: 1, text: 'before' })
   vi.mocked(getNoticeIsRead).mockReset()
-  vi.mocked(setTabBarBadge).mockClear()
-  vi.mocked(removeTabBarBadge).mockClear()
   vi.mocked(installUpdatePackage).mockClear()
   vi.mocked(restartApp).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -70,10 +71,7 @@ describe('notice badge at show', () => {
       return
     }
     expect(getNoticeIsRead).toHaveBeenCalledWith({ n_customerType: 1 }, expect.any(Function))
-    expect(vi.mocked(setTabBarBadge).mock.calls).toEqual(
-      outcome === 'set' ? [[{ index: 1, text: '新' }]] : [],
-    )
-    expect(vi.mocked(removeTabBarBadge).mock.calls).toEqual(outcome === 'remove' ? [[{ index: 1 }]] : [])
+    expect(tabBadges[1]).toBe({ set: '新', remove: '', none: 'before' }[outcome])
   })
 
   it('two shows within the wait fetch twice', async () => {

@@ -13,7 +13,6 @@ import * as appService from '@/api/appService'
 import * as mineService from '@/api/mineService'
 import * as homeService from '@/api/homeService'
 
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))

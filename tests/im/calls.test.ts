@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { resetAppStore, useVideoStore } from '@/store'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
-import { fakeRuntime, openPages, resetRuntime, topRoute } from './support'
+import { blankRuntimeConfig, openStack, topRoute } from '../support/page'
 
 const net = vi.hoisted(() => ({
   inst: null as any,
@@ -11,7 +11,6 @@ const net = vi.hoisted(() => ({
   hangup: 'ok' as 'ok' | 'fail',
 }))
 
-vi.mock('@/runtime', () => fakeRuntime)
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 vi.mock('@/platform/im', async (importOriginal) => {
@@ -39,7 +38,6 @@ vi.mock('@/platform/im', async (importOriginal) => {
 
 import * as onMsg from '@/common/onMsg'
 import { showToast } from '@/platform/dialogs'
-import { reLaunch } from '@/runtime'
 
 const LIST = 'pages/home/home_order/index'
 const ORDER = 'pages/home/hoem_Details/index'
@@ -62,11 +60,10 @@ async function connect(): Promise<void> {
   net.inst.emit('clientJoin', { uid: 22, account: 'pat_1', url: 'play-url' })
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   setActivePinia(resetAppStore())
-  resetRuntime()
   clearStorageSync()
   net.placement = 'ok'
   net.hangup = 'ok'
@@ -75,7 +72,7 @@ beforeEach(() => {
   setStorageSync('video_item', { a_id: 9 })
   onMsg.getInstance({ account: 'doc_1', token: 't' })
   onMsg.initvideo()
-  openPages(LIST, ORDER)
+  await openStack(LIST, ORDER)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -254,7 +251,7 @@ describe('during a call', () => {
     onMsg.guaduan(1)
     await settle()
     expect(onMsg.hangupRequests()).toBe(2)
-    openPages(LIST, ORDER)
+    await openStack(LIST, ORDER)
     await place()
     expect(onMsg.hangupRequests()).toBe(0)
   })
@@ -263,9 +260,14 @@ describe('during a call', () => {
 describe('call module not prepared', () => {
   it('placing a call before the home tab prepared it signs in again', async () => {
     vi.resetModules()
+    const config = blankRuntimeConfig()
+    ;(await import('@/runtime/config')).configureRuntime(config)
+    ;(await import('@/runtime/pages')).configurePages(config.pages)
+    const stack = await import('@/runtime/stack')
     const fresh = await import('@/common/onMsg')
     fresh.initiate_video({ type: 2, callee: 'pat_1' })
     expect(toasts()).toContain('连接中断，请重新登录')
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    await stack.navigationIdle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login/index'])
   })
 })

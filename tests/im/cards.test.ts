@@ -2,14 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { resetAppStore, dispatch } from '@/store'
-import { fakeClient, fakeRuntime, openPages, pages, resetRuntime, topRoute, type Outcome } from './support'
+import { fakeClient, type Outcome } from './support'
+import { openStack, stackRoutes, topRoute } from '../support/page'
 
-vi.mock('@/runtime', () => fakeRuntime)
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 
 import { onSendMsg } from '@/common/onMsg'
 import { hideLoading, showModal } from '@/platform/dialogs'
+import { navigateBack } from '@/runtime'
+import { navigationIdle } from '@/runtime/stack'
 
 const CHAT = 'pages/news/news_im/index'
 const ADVICE = [
@@ -25,7 +27,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   setActivePinia(resetAppStore())
-  resetRuntime()
   outcome = 'ok'
   dispatch('nim/setNim', { nim: fakeClient(() => outcome) })
 })
@@ -36,10 +37,13 @@ afterEach(() => {
 const sendCard = (content: Record<string, unknown>) =>
   onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content })
 
-/** Taps the button of every dialog shown so far that has not been answered. */
-function tapDialogs(from = 0): number {
+/** Taps the button of every dialog shown so far that has not been answered, each once the page has moved. */
+async function tapDialogs(from = 0): Promise<number> {
   const calls = vi.mocked(showModal).mock.calls.slice(from)
-  for (const [opts] of calls) opts.success?.({ confirm: true, cancel: false })
+  for (const [opts] of calls) {
+    opts.success?.({ confirm: true, cancel: false })
+    await navigationIdle()
+  }
   return calls.length
 }
 
@@ -48,29 +52,29 @@ describe('after a card has gone out', () => {
     {
       name: 'article card: back 1 page',
       sendType: 1,
-      stack: ['pages/home/x', CHAT, 'pages/news/article/index'],
+      stack: ['pages/home/home/index', CHAT, 'pages/news/news_hj/index'],
       lands: CHAT,
     },
     {
       name: 'clinic hours: back 1 page',
       sendType: 2,
-      stack: ['pages/home/x', CHAT, 'pages/news/clinic/index'],
+      stack: ['pages/home/home/index', CHAT, 'pages/news/news_date/index'],
       lands: CHAT,
     },
     {
       name: 'medication card: back to the chat over the four advice pages',
       sendType: 3,
-      stack: ['pages/home/x', CHAT, ...ADVICE],
+      stack: ['pages/home/home/index', CHAT, ...ADVICE],
       lands: CHAT,
     },
     {
       name: 'medication card after "继续添加": back to the chat over every advice page',
       sendType: 3,
-      stack: ['pages/home/x', CHAT, ...ADVICE, ...ADVICE],
+      stack: ['pages/home/home/index', CHAT, ...ADVICE, ...ADVICE],
       lands: CHAT,
     },
   ])('$name', async ({ sendType, stack, lands }) => {
-    openPages(...stack)
+    await openStack(...stack)
     sendCard({ sendType })
     vi.advanceTimersByTime(1999)
     expect(showModal).not.toHaveBeenCalled()
@@ -82,45 +86,45 @@ describe('after a card has gone out', () => {
       content: '发送消息成功',
       showCancel: false,
     })
-    tapDialogs()
+    await tapDialogs()
     expect(topRoute()).toBe(lands)
-    expect(pages.length).toBe(2)
+    expect(stackRoutes().length).toBe(2)
   })
 
-  it('a follow-up card shows no dialog and stays', () => {
-    openPages(CHAT, 'pages/home/follow-after/follow-after')
+  it('a follow-up card shows no dialog and stays', async () => {
+    await openStack(CHAT, 'pages/home/follow-after/follow-after')
     sendCard({ sendType: 4 })
     vi.advanceTimersByTime(10000)
     expect(showModal).not.toHaveBeenCalled()
     expect(hideLoading).not.toHaveBeenCalled()
-    expect(pages).toHaveLength(2)
+    expect(stackRoutes()).toHaveLength(2)
   })
 
-  it('a card that fails to go out shows nothing and stays', () => {
+  it('a card that fails to go out shows nothing and stays', async () => {
     outcome = 'fail'
-    openPages(CHAT, ...ADVICE)
+    await openStack(CHAT, ...ADVICE)
     sendCard({ sendType: 3 })
     vi.advanceTimersByTime(10000)
     expect(showModal).not.toHaveBeenCalled()
     expect(topRoute()).toBe(ADVICE[3])
   })
 
-  it('several article cards in a row end back in the chat', () => {
-    openPages('pages/news/news/index', CHAT, 'pages/news/article/index')
+  it('several article cards in a row end back in the chat', async () => {
+    await openStack('pages/news/news/index', CHAT, 'pages/news/news_hj/index')
     for (let i = 0; i < 3; i++) sendCard({ sendType: 1, mt_id: i })
     vi.advanceTimersByTime(2000)
-    const shown = tapDialogs()
+    const shown = await tapDialogs()
     vi.advanceTimersByTime(5000)
-    tapDialogs(shown)
+    await tapDialogs(shown)
     expect(topRoute()).toBe(CHAT)
-    expect(pages).toHaveLength(2)
+    expect(stackRoutes()).toHaveLength(2)
   })
 
-  it('the dialog comes on whichever page is in front by then', () => {
-    openPages(CHAT, 'pages/news/clinic/index')
+  it('the dialog comes on whichever page is in front by then', async () => {
+    await openStack(CHAT, 'pages/news/news_date/index')
     sendCard({ sendType: 2 })
     vi.advanceTimersByTime(1000)
-    fakeRuntime.navigateBack({ delta: 1 })
+    void navigateBack({ delta: 1 })
     vi.advanceTimersByTime(1000)
     expect(showModal).toHaveBeenCalledTimes(1)
   })

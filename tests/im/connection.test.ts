@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { dispatch, resetAppStore, useMsgStore, useNimStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeClient, fakeRuntime, msg, resetRuntime } from './support'
+import { fakeClient, msg } from './support'
+import { openStack, stackRoutes } from '../support/page'
 
 const im = vi.hoisted(() => ({ main: null as any, twin: null as any, client: null as any }))
 
-vi.mock('@/runtime', () => fakeRuntime)
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 vi.mock('@/platform/im', async (importOriginal) => {
@@ -26,15 +26,22 @@ import * as onMsg from '@/common/onMsg'
 import { imReconnecting } from '@/common/imLink'
 import * as mags from '@/pages/news/mags'
 import { hideLoading, showToast } from '@/platform/dialogs'
-import { reLaunch } from '@/runtime'
+import { navigationIdle } from '@/runtime/stack'
 import { logError } from '@/platform/log'
 
 const login = { account: 'doc_1', token: 'im-token' }
+const HOME = 'pages/home/home/index'
+const ORDER = 'pages/home/home_patient/patient_orderdetails/index'
+/** The sign-in page opened alone, or the stack left as it was. */
+async function signedOut(yes: boolean) {
+  await navigationIdle()
+  expect(stackRoutes()).toEqual(yes ? ['pages/login/login/index'] : [HOME, ORDER])
+}
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks()
   setActivePinia(resetAppStore())
-  resetRuntime()
+  await openStack(HOME, ORDER)
   localStorage.clear()
   im.client = fakeClient()
   for (const [k, v] of Object.entries({
@@ -61,13 +68,13 @@ describe('main connection', () => {
   it.each([
     ['a refused token', { code: 302, reason: 'loginFailed' }],
     ['a kick by another login', { code: 'kicked', reason: 'kicked' }],
-  ])('%s: toast, the whole storage cleared, sign-in relaunched', (_name, info) => {
+  ])('%s: toast, the whole storage cleared, sign-in relaunched', async (_name, info) => {
     onMsg.getInstance(login)
     im.main.ondisconnect(info)
     expect(showToast).toHaveBeenCalledWith({ title: '连接中断，请重新登录', icon: 'none' })
     for (const key of ['token', 'doc_userinfo', 'xieyi_doc', 'guide_shown'])
       expect(getStorageSync(key)).toBe('')
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    await signedOut(true)
   })
 
   it('is marked reconnecting from a retry until connected again, and not after a disconnect', () => {
@@ -107,11 +114,11 @@ describe('main connection', () => {
 })
 
 describe('team creation', () => {
-  it('with no connection since start-up: toast and sign-in, no continuation, the sign-in state kept', () => {
+  it('with no connection since start-up: toast and sign-in, no continuation, the sign-in state kept', async () => {
     const done = vi.fn()
     onMsg.createTeam(['pat_1', 'doc_1'], done)
     expect(showToast).toHaveBeenCalledWith({ title: '连接中断，请重新登录', icon: 'none' })
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    await signedOut(true)
     expect(done).not.toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('tk')
   })
@@ -119,7 +126,7 @@ describe('team creation', () => {
   it.each([
     ['created', null, 1],
     ['refused by the cloud', { code: 500, message: 'no' }, 0],
-  ])('%s', (_name, err, continued) => {
+  ])('%s', async (_name, err, continued) => {
     onMsg.getInstance(login)
     const done = vi.fn()
     onMsg.createTeam(['pat_1', 'doc_1'], done)
@@ -137,17 +144,17 @@ describe('team creation', () => {
     args.done(err, err ? null : result)
     expect(done).toHaveBeenCalledTimes(continued)
     if (continued) expect(done).toHaveBeenCalledWith(result)
-    else expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    else await signedOut(true)
   })
 })
 
 describe('customer-service twin', () => {
-  it('a lost connection is only logged', () => {
+  it('a lost connection is only logged', async () => {
     mags.getInstance(login, vi.fn())
     expect(useNimStore().nim).toBe(im.client)
     im.twin.ondisconnect({ code: 'kicked', reason: 'kicked' })
     expect(showToast).not.toHaveBeenCalled()
-    expect(reLaunch).not.toHaveBeenCalled()
+    await signedOut(false)
     expect(getStorageSync('token')).toBe('tk')
   })
 

@@ -16,12 +16,6 @@ vi.mock('@/app/config', () => ({
     },
   },
 }))
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  reLaunch: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 
@@ -31,6 +25,7 @@ import * as onMsg from '@/common/onMsg'
 import * as mags from '@/pages/news/mags'
 import { createImLibrary } from '@/platform/im'
 import { log } from '@/platform/log'
+import { openStack, stackRoutes, topRoute } from '../support/page'
 
 ;(globalThis as any).WebSocket = WebSocket
 
@@ -73,8 +68,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close()
 })
-beforeEach(() => {
+const LIST = 'pages/home/home_order/index'
+const ORDER = 'pages/home/hoem_Details/index'
+
+beforeEach(async () => {
   setActivePinia(resetAppStore())
+  await openStack(LIST, ORDER)
 })
 
 describe('doctor with the main and the service connection', () => {
@@ -156,18 +155,12 @@ describe('doctor with the main and the service connection', () => {
   it('places a call and follows the callee through accept and hang-up', async () => {
     onMsg.getInstance({ account: 'doc_1', token: 'imtoken-doc-1' })
     onMsg.initvideo()
-    const runtime = await import('@/runtime')
     onMsg.initiate_video({ type: 2, callee: 'pat_1' })
-    await until(() =>
-      vi.mocked(runtime.navigateTo).mock.calls.some((c) => c[0].url === '/pages/VideoCall/call/call'),
-    )
+    await until(() => topRoute() === 'pages/VideoCall/call/call')
     expect((await control('/__control/call', { action: 'accept' })).code).toBe(0)
-    await until(
-      () => vi.mocked(runtime.navigateTo).mock.calls.some((c) => c[0].url === '/pages/VideoCall/index/index'),
-      4000,
-    )
+    await until(() => topRoute() === 'pages/VideoCall/index/index', 4000)
     expect((await control('/__control/call', { action: 'hangup' })).code).toBe(0)
-    await until(() => vi.mocked(runtime.navigateBack).mock.calls.some((c) => c[0]?.delta === 2))
+    await until(() => topRoute() === ORDER)
     expect(onMsg.hangupRequests()).toBe(1)
   })
 })
@@ -232,7 +225,6 @@ describe('the doctor after a loss', () => {
   const ofTeam = (tid: string) => list().filter((m) => m.to === tid)
 
   it('gets what came meanwhile once each, in time order, with the history loaded again', async () => {
-    const runtime = await import('@/runtime')
     const updates = vi.fn()
     onMsg.getInstance(login, updates)
     const created = await new Promise<any>((resolve) => onMsg.createTeam(['pat_3', 'doc_1'], resolve))
@@ -258,17 +250,16 @@ describe('the doctor after a loss', () => {
     expect(ofTeam(tid).map((m) => m.idClient)).toEqual(ids)
     const times = ofTeam(tid).map((m) => m.time)
     expect(times).toEqual([...times].sort((a, b) => a - b))
-    expect(runtime.reLaunch).not.toHaveBeenCalled()
+    expect(stackRoutes()).toEqual([LIST, ORDER])
   })
 
   it('a sign-in of the same doctor on another device signs this one out; its own twin stays', async () => {
-    const runtime = await import('@/runtime')
     onMsg.getInstance(login)
     mags.getInstance(login)
     await until(async () => (await connections()).doc_1 === 2)
     const elsewhere = await rawClient('doc_1', 'imtoken-doc-1', { device: 'another-phone' })
-    await until(() => vi.mocked(runtime.reLaunch).mock.calls.length > 0)
-    expect(runtime.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login/index' })
+    await until(() => topRoute() === 'pages/login/login/index')
+    expect(stackRoutes()).toEqual(['pages/login/login/index'])
     expect(await connections()).toMatchObject({ doc_1: 1 })
     elsewhere.ws.close()
   })

@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { dispatch, resetAppStore, useMsgStore } from '@/store'
 import type { ImMsg } from '@/types/im'
-import { fakeClient, fakeRuntime, msg, type Outcome } from './support'
+import { fakeClient, msg, type Outcome } from './support'
 
 const im = vi.hoisted(() => ({ opts: null as any, client: null as any }))
 
-vi.mock('@/runtime', () => fakeRuntime)
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 vi.mock('@/platform/im', async (importOriginal) => {

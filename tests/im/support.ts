@@ -1,45 +1,6 @@
-// Small stand-ins for the IM layer's unit tests: a page stack that behaves like the runtime's,
-// and an IM client whose sends answer as the test says.
+// Small stand-ins for the IM layer's unit tests: messages, and an IM client whose sends answer as the test says.
 import { vi } from 'vitest'
 import type { ImMsg } from '@/types/im'
-
-export interface FakePage {
-  id: number
-  route: string
-  query: Record<string, string>
-}
-
-let nextId = 1
-export const pages: FakePage[] = []
-
-const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
-
-export const fakeRuntime = {
-  navigateTo: vi.fn(async ({ url }: { url: string }) => {
-    pages.push({ id: nextId++, route: routeOf(url), query: {} })
-  }),
-  navigateBack: vi.fn(async ({ delta = 1 }: { delta?: number } = {}) => {
-    const n = Math.min(delta, pages.length - 1)
-    if (n > 0) pages.splice(pages.length - n, n)
-  }),
-  reLaunch: vi.fn(async ({ url }: { url: string }) => {
-    pages.splice(0, pages.length, { id: nextId++, route: routeOf(url), query: {} })
-  }),
-  redirectTo: vi.fn(),
-  getCurrentPages: vi.fn(() => pages.map((p) => ({ ...p }))),
-}
-
-export function openPages(...routes: string[]): void {
-  pages.splice(0, pages.length)
-  for (const r of routes) pages.push({ id: nextId++, route: r, query: {} })
-}
-
-export const topRoute = () => pages[pages.length - 1]?.route
-
-export function resetRuntime(): void {
-  pages.splice(0, pages.length)
-  for (const fn of Object.values(fakeRuntime)) fn.mockClear()
-}
 
 export type Outcome = 'ok' | 'fail'
 

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { resetAppStore, useMsgStore } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import { body, mountPage, ok, refused, type PageHarness } from '../support/page'
+import { useMsgStore } from '@/store'
 import type { ImMsg } from '@/types/im'
-
-const hooks = vi.hoisted(() => ({ load: [] as any[], show: [] as any[], unload: [] as any[] }))
-const calls = vi.hoisted(() => {
-  const list: Array<{ name: string; params: any; cb?: any }> = []
-  return { list, record: (name: string) => (params: any, cb?: any) => list.push({ name, params, cb }) }
-})
 
 const im = vi.hoisted(() => ({
   getInstance: vi.fn(),
@@ -33,18 +27,10 @@ const media = vi.hoisted(() => {
   }
 })
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/runtime', async () => ({
-  ...(await import('@/runtime/url')),
-  onLoad: (f: any) => hooks.load.push(f),
-  onShow: (f: any) => hooks.show.push(f),
-  onUnload: (f: any) => hooks.unload.push(f),
-  navigateTo: vi.fn(),
-}))
 vi.mock('@/common/onMsg', () => im)
 vi.mock('@/platform/dialogs', () => ui)
 vi.mock('@/platform/device', () => ({
+  quitApp: vi.fn(),
   getSystemInfoSync: () => ({
     windowWidth: 375,
     windowHeight: 812,
@@ -59,26 +45,10 @@ vi.mock('@/platform/media', () => ({
   getAudioPlayer: () => media.player,
   permission: media.permission,
 }))
-vi.mock('@/api/homeService', () => ({
-  getGroupList: calls.record('getGroupList'),
-  groupMembers: calls.record('groupMembers'),
-  baodaoxiangqing_List: calls.record('baodaoxiangqing_List'),
-  getUserPatientCaseInfo: calls.record('getUserPatientCaseInfo'),
-  getDoctorPatientInfo: calls.record('getDoctorPatientInfo'),
-  getChatMembersInfo: calls.record('getChatMembersInfo'),
-  readMsg: calls.record('readMsg'),
-  endChatOrder: calls.record('endChatOrder'),
-  endGivedChatOrder: calls.record('endGivedChatOrder'),
-  hiddenQa: calls.record('hiddenQa'),
-  addGroupRelation: calls.record('addGroupRelation'),
-}))
-vi.mock('@/api/mineService', () => ({ getDailyWordList: calls.record('getDailyWordList') }))
-vi.mock('@/api/appService', () => ({ getChatOrderDetail: calls.record('getChatOrderDetail') }))
 
-import Chat from '@/pages/news/news_im/index.vue'
 import ChatPopups from '@/components/news_im/ChatPopups.vue'
-import { navigateTo } from '@/runtime'
 
+const CHAT = 'pages/news/news_im/index'
 const TEAM = '3000000101'
 const members = [
   { userType: 0, wyid: 'pat_1', nickName: '张伟', headimage: 'http://h/p.png' },
@@ -97,20 +67,17 @@ const msg = (m: Partial<ImMsg>): ImMsg => ({
   ...m,
 })
 
-const pending = (name: string) => calls.list.filter((c) => c.name === name)
-const lastCall = (name: string) => pending(name).at(-1)!
-/** Answers every open call of that name with (code, msg, data). */
-function answer(name: string, code: number, data?: unknown, text = ''): void {
-  for (const c of pending(name).splice(0)) {
-    calls.list.splice(calls.list.indexOf(c), 1)
-    c.cb?.(code, text, data)
-  }
+let page: PageHarness
+/** The posts to an endpoint not answered yet. */
+const pending = (name: string) => page.posts.filter((p) => p.name === name && !p.answered)
+const posts = (name: string) => page.posts.filter((p) => p.name === name)
+const lastCall = (name: string) => posts(name).at(-1)!
+/** Answers every open post of that name: code 0 with data, or another code with its msg. */
+async function answer(name: string, code: number, data?: unknown, text = ''): Promise<void> {
+  for (const p of pending(name)) await p.answer(code === 0 ? ok(data) : refused(code, text, data))
 }
 
-let w: VueWrapper<any>
 async function open(order: Record<string, unknown> = {}, info: Record<string, unknown> = {}) {
-  localStorage.setItem('lh:d_neteaseCloudCommunicationId', JSON.stringify('doc_1'))
-  w = mount(Chat, { attachTo: document.body })
   const rec = {
     o_id: 101,
     o_groupId: TEAM,
@@ -122,9 +89,12 @@ async function open(order: Record<string, unknown> = {}, info: Record<string, un
     d_id: 1,
     ...order,
   }
-  hooks.load.forEach((f) => f({ item: JSON.stringify(rec) }))
-  hooks.show.forEach((f) => f())
-  answer('getDoctorPatientInfo', 0, {
+  page = await mountPage(CHAT, {
+    query: { item: rec },
+    storage: { d_neteaseCloudCommunicationId: 'doc_1' },
+    below: ['pages/news/news/index'],
+  })
+  await await answer('getDoctorPatientInfo', 0, {
     m_id: 501,
     up_id: 1,
     up_name: '张伟',
@@ -138,67 +108,63 @@ async function setList(list: ImMsg[]) {
   useMsgStore().setMsg({ msg: list })
   await flushPromises()
 }
-const state = () => w.vm.chatState()
+const state = () => page.wrapper.vm.chatState()
+const field = (sel: string) => page.wrapper.find(sel)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(resetAppStore())
-  localStorage.clear()
-  hooks.load.length = hooks.show.length = hooks.unload.length = 0
-  calls.list.length = 0
   media.platform.value = 'web'
   vi.clearAllMocks()
 })
 afterEach(() => {
-  w?.unmount()
   vi.useRealTimers()
 })
 
 describe('sending text', () => {
   it('sends only after the read marking answers 0, and empties the field then', async () => {
     await open()
-    await w.find('[data-chat-input]').setValue('你好')
-    await w.find('[data-send]').trigger('click')
-    expect(lastCall('readMsg').params).toEqual({ sendId: 'doc_1', o_groupId: TEAM, m_id: 501, uType: 1 })
+    await field('[data-chat-input]').setValue('你好')
+    await field('[data-send]').trigger('click')
+    expect(lastCall('readMsg').fields).toEqual({ sendId: 'doc_1', o_groupId: TEAM, m_id: '501', uType: '1' })
     expect(im.onSendMsg).not.toHaveBeenCalled()
-    answer('readMsg', 0)
+    await answer('readMsg', 0)
     await flushPromises()
     expect(im.onSendMsg).toHaveBeenCalledWith({ type: 'text', scene: 'team', to: TEAM, text: '你好' })
-    expect((w.find('[data-chat-input]').element as HTMLInputElement).value).toBe('')
+    expect((field('[data-chat-input]').element as HTMLInputElement).value).toBe('')
   })
 
   it('keeps a refused text in the field and says why', async () => {
     await open()
-    await w.find('[data-chat-input]').setValue('还在吗')
-    await w.find('[data-chat-input]').trigger('keydown', { key: 'Enter' })
-    answer('readMsg', 500, undefined, '问诊已结束，无法发送消息')
+    await field('[data-chat-input]').setValue('还在吗')
+    await field('[data-chat-input]').trigger('keydown', { key: 'Enter' })
+    await answer('readMsg', 500, undefined, '问诊已结束，无法发送消息')
     await flushPromises()
     expect(im.onSendMsg).not.toHaveBeenCalled()
-    expect((w.find('[data-chat-input]').element as HTMLInputElement).value).toBe('还在吗')
+    expect((field('[data-chat-input]').element as HTMLInputElement).value).toBe('还在吗')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '问诊已结束，无法发送消息', position: 'top' })
   })
 
   it('does not wipe the typed text when a message comes in', async () => {
     await open()
-    await w.find('[data-chat-input]').setValue('正在输入')
+    await field('[data-chat-input]').setValue('正在输入')
     await setList([msg({ text: '医生好' })])
-    expect((w.find('[data-chat-input]').element as HTMLInputElement).value).toBe('正在输入')
+    expect((field('[data-chat-input]').element as HTMLInputElement).value).toBe('正在输入')
   })
 
   it('sends a phrase at once, without the read marking', async () => {
     await open()
     // the phrase list comes with the whole answer
-    lastCall('getDailyWordList').cb({ code: 0, data: [{ dw_id: 1, dw_content: '请按时服药' }] })
-    await w.find('[data-phrase-toggle]').trigger('click')
-    await w.find('[data-phrase]').trigger('click')
+    await lastCall('getDailyWordList').answer(ok([{ dw_id: 1, dw_content: '请按时服药' }]))
+    await field('[data-phrase-toggle]').trigger('click')
+    await field('[data-phrase]').trigger('click')
     expect(im.onSendMsg).toHaveBeenCalledWith({ type: 'text', scene: 'team', to: TEAM, text: '请按时服药' })
     expect(pending('readMsg')).toHaveLength(0)
   })
 
   it('closes the file indicator 1000 ms after the next change of the list', async () => {
     await open()
-    await w.find('[data-plus]').trigger('click')
-    await w.find('[data-action="1"]').trigger('click')
+    await field('[data-plus]').trigger('click')
+    await field('[data-action="1"]').trigger('click')
     await flushPromises()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '发送中', mask: true })
     expect(im.sendFile).toHaveBeenCalledWith({ scene: 'team', to: TEAM, type: 'image', filePath: 'blob:img' })
@@ -214,11 +180,11 @@ describe('sending text', () => {
 
 describe('voice', () => {
   async function press(ms: number) {
-    await w.find('[data-mode-toggle]').trigger('click')
-    await w.find('[data-hold]').trigger('pointerdown')
+    await field('[data-mode-toggle]').trigger('click')
+    await field('[data-hold]').trigger('pointerdown')
     await flushPromises()
     vi.advanceTimersByTime(ms)
-    await w.find('[data-hold]').trigger('pointerup')
+    await field('[data-hold]').trigger('pointerup')
     await flushPromises()
   }
 
@@ -265,8 +231,8 @@ describe('voice', () => {
   it('holds the pointer on the area and ends the recording when the pointer is cancelled', async () => {
     await open()
     const stopCb = media.recorder.onStop.mock.calls.at(-1)![0]
-    await w.find('[data-mode-toggle]').trigger('click')
-    const hold = w.find('[data-hold]')
+    await field('[data-mode-toggle]').trigger('click')
+    const hold = field('[data-hold]')
     const capture = vi.fn()
     ;(hold.element as HTMLElement).setPointerCapture = capture
     await hold.trigger('pointerdown', { pointerId: 7 })
@@ -276,7 +242,7 @@ describe('voice', () => {
     vi.advanceTimersByTime(2000)
     await hold.trigger('pointercancel')
     expect(media.recorder.stop).toHaveBeenCalled()
-    expect(w.find('[data-hold]').text()).toBe('按住 说话')
+    expect(field('[data-hold]').text()).toBe('按住 说话')
     stopCb({ tempFilePath: 'blob:voice', duration: 2000 })
     expect(im.sendFile).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'audio', filePath: 'blob:voice' }),
@@ -285,8 +251,8 @@ describe('voice', () => {
 
   it('records where pointer capture is refused', async () => {
     await open()
-    await w.find('[data-mode-toggle]').trigger('click')
-    const hold = w.find('[data-hold]')
+    await field('[data-mode-toggle]').trigger('click')
+    const hold = field('[data-hold]')
     ;(hold.element as HTMLElement).setPointerCapture = () => {
       throw new DOMException('no active pointer', 'NotFoundError')
     }
@@ -297,9 +263,9 @@ describe('voice', () => {
 
   it('shows a microphone in text mode and a keyboard in voice mode', async () => {
     await open()
-    expect(w.find('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('microphone')
-    await w.find('[data-mode-toggle]').trigger('click')
-    expect(w.find('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('keyboard')
+    expect(field('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('microphone')
+    await field('[data-mode-toggle]').trigger('click')
+    expect(field('[data-mode-toggle] [data-icon]').attributes('data-icon')).toBe('keyboard')
   })
 
   it('records on android once the permission answers 1', async () => {
@@ -314,7 +280,7 @@ describe('voice', () => {
 
 describe('ending', () => {
   async function confirmEnd() {
-    await w.find('[data-footer="结束问诊"]').trigger('click')
+    await field('[data-footer="结束问诊"]').trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('[data-popup-confirm]')!.click()
     await flushPromises()
@@ -324,9 +290,9 @@ describe('ending', () => {
     await open({ giveSurplus: 0, o_isEnd: 0 })
     await confirmEnd()
     expect(im.sendTipMsg).toHaveBeenCalledWith({ scene: 'team', to: TEAM, tip: '结束问诊' })
-    expect(lastCall('endChatOrder').params).toEqual({ id: 101 })
-    answer('getDoctorPatientInfo', 0, { cog_surplus: 1 })
-    answer('endChatOrder', 0)
+    expect(lastCall('endChatOrder').fields).toEqual({ id: '101' })
+    await answer('getDoctorPatientInfo', 0, { cog_surplus: 1 })
+    await answer('endChatOrder', 0)
     await flushPromises()
     expect(state()).toMatchObject({ banned: 0, isEnd: true, giveSurplus: 1 })
     expect(im.sendTipMsg).toHaveBeenLastCalledWith({
@@ -339,8 +305,8 @@ describe('ending', () => {
   it('ends a gifted chat with endGivedChatOrder', async () => {
     await open({ giveSurplus: 0, o_isEnd: 1 })
     await confirmEnd()
-    expect(lastCall('endGivedChatOrder').params).toEqual({ groupId: TEAM })
-    answer('endGivedChatOrder', 0)
+    expect(lastCall('endGivedChatOrder').fields).toEqual({ groupId: TEAM })
+    await answer('endGivedChatOrder', 0)
     await flushPromises()
     expect(state().banned).toBe(0)
     expect(pending('endChatOrder')).toHaveLength(0)
@@ -352,11 +318,11 @@ describe('ending', () => {
     // the sent tip comes back through the list and closes the chat for now
     await setList([msg({ type: 'tip', tip: '结束问诊', from: 'doc_1' })])
     expect(state().banned).toBe(0)
-    answer('endChatOrder', 500, undefined, '结束失败')
+    await answer('endChatOrder', 500, undefined, '结束失败')
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '结束失败', position: 'top' })
-    expect(lastCall('getChatOrderDetail').params).toEqual({ group_id: TEAM })
-    lastCall('getChatOrderDetail').cb({ code: 0, data: { banned: 1, o_isEnd: 0, giveSurplus: 0 } })
+    expect(lastCall('getChatOrderDetail').fields).toEqual({ group_id: TEAM })
+    await lastCall('getChatOrderDetail').answer(ok({ banned: 1, o_isEnd: 0, giveSurplus: 0 }))
     await flushPromises()
     expect(state()).toMatchObject({ banned: 1, isEnd: 0 })
     // later list changes do not apply the same end tip again
@@ -370,9 +336,9 @@ describe('ending', () => {
   it('closes the input after ending', async () => {
     await open()
     await confirmEnd()
-    answer('endChatOrder', 0)
+    await answer('endChatOrder', 0)
     await flushPromises()
-    expect(w.find('[data-chat-input]').attributes('disabled')).toBeDefined()
+    expect(field('[data-chat-input]').attributes('disabled')).toBeDefined()
   })
 })
 
@@ -385,41 +351,50 @@ describe('member lookup and drawing', () => {
     await setList(a)
     const b = [...a, msg({ text: 'second' })]
     await setList(b)
-    expect(w.findAll('[data-row]')).toHaveLength(0)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(0)
     const [, older, newer] = pending('getChatMembersInfo')
-    newer.cb(0, '', members)
-    older.cb(0, '', members)
-    early.cb(0, '', [{ ...members[0], nickName: '旧名' }, members[1]])
+    await newer.answer(ok(members))
+    await older.answer(ok(members))
+    await early.answer(ok([{ ...members[0], nickName: '旧名' }, members[1]]))
     await flushPromises()
-    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first', '张伟second'])
+    expect(page.wrapper.findAll('[data-row="text"]').map((r) => r.text())).toEqual([
+      '张伟first',
+      '张伟second',
+    ])
   })
 
   it('a list that came before any member answer is drawn when the load-time answer comes', async () => {
     await open()
     const [early] = pending('getChatMembersInfo')
     await setList([msg({ text: 'first' })])
-    expect(w.findAll('[data-row]')).toHaveLength(0)
-    early.cb(0, '', members)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(0)
+    await early.answer(ok(members))
     await flushPromises()
-    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first'])
+    expect(page.wrapper.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first'])
     // the list's own lookup still answers and redraws with what it says
-    const [, own] = pending('getChatMembersInfo')
-    own.cb(0, '', [{ ...members[0], nickName: '张伟伟' }, members[1]])
+    const [, own] = posts('getChatMembersInfo')
+    await own.answer(ok([{ ...members[0], nickName: '张伟伟' }, members[1]]))
     await flushPromises()
-    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟伟first'])
+    expect(page.wrapper.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟伟first'])
   })
 
   it('once the members are known, a new message shows at once and the answer redraws it', async () => {
     await open()
     await setList([msg({ text: 'first' })])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
     const list = [...useMsgStore().msg, msg({ text: 'second' })]
     await setList(list)
-    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟first', '张伟second'])
-    answer('getChatMembersInfo', 0, [{ ...members[0], nickName: '张伟伟' }, members[1]])
+    expect(page.wrapper.findAll('[data-row="text"]').map((r) => r.text())).toEqual([
+      '张伟first',
+      '张伟second',
+    ])
+    await answer('getChatMembersInfo', 0, [{ ...members[0], nickName: '张伟伟' }, members[1]])
     await flushPromises()
-    expect(w.findAll('[data-row="text"]').map((r) => r.text())).toEqual(['张伟伟first', '张伟伟second'])
+    expect(page.wrapper.findAll('[data-row="text"]').map((r) => r.text())).toEqual([
+      '张伟伟first',
+      '张伟伟second',
+    ])
   })
 
   it('draws own messages right, others left, and not other teams', async () => {
@@ -429,39 +404,41 @@ describe('member lookup and drawing', () => {
       msg({ from: 'pat_1', text: 'theirs' }),
       msg({ to: 'other', text: 'elsewhere' }),
     ])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    const rows = w.findAll('[data-row="text"]')
+    const rows = page.wrapper.findAll('[data-row="text"]')
     expect(rows.map((r) => r.attributes('data-side'))).toEqual(['right', 'left'])
-    expect(w.text()).not.toContain('elsewhere')
+    expect(page.wrapper.text()).not.toContain('elsewhere')
   })
 
   it('plays a voice message and stops its icon after its whole seconds', async () => {
     await open()
-    await setList([msg({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })])
-    answer('getChatMembersInfo', 0, members)
+    await setList([
+      msg({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } }),
+    ])
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.find('[data-row="audio"]').text()).toContain('3"')
-    await w.find('.im-voice').trigger('click')
+    expect(field('[data-row="audio"]').text()).toContain('3"')
+    await field('.im-voice').trigger('click')
     expect(media.player.src).toBe('http://h/a.mp3')
-    expect(w.find('[data-voice-icon]').classes()).toContain('is-playing')
+    expect(field('[data-voice-icon]').classes()).toContain('is-playing')
     vi.advanceTimersByTime(2999)
     await flushPromises()
-    expect(w.find('[data-voice-icon]').classes()).toContain('is-playing')
+    expect(field('[data-voice-icon]').classes()).toContain('is-playing')
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(w.find('[data-voice-icon]').classes()).not.toContain('is-playing')
+    expect(field('[data-voice-icon]').classes()).not.toContain('is-playing')
   })
 
   it('holds the newest rows of a long chat and adds older ones when the doctor scrolls up', async () => {
     await open()
     await setList(Array.from({ length: 100 }, (_, i) => msg({ text: `m${i}` })))
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(24)
-    expect(w.find('[data-row]').text()).toContain('m76')
-    expect(w.find('[data-case-block]').exists()).toBe(false)
-    const list = w.find('[data-chat-list]')
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(24)
+    expect(field('[data-row]').text()).toContain('m76')
+    expect(field('[data-case-block]').exists()).toBe(false)
+    const list = field('[data-chat-list]')
     const el = list.element as HTMLElement
     const scrollUp = async () => {
       el.scrollTop = 900
@@ -471,27 +448,27 @@ describe('member lookup and drawing', () => {
       await flushPromises()
     }
     await scrollUp()
-    expect(w.findAll('[data-row]')).toHaveLength(48)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(48)
     // a new message joins at the end without dropping what is shown
     await setList([...useMsgStore().msg, msg({ text: 'new' })])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(49)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(49)
     for (let i = 0; i < 3; i++) await scrollUp()
-    expect(w.findAll('[data-row]')).toHaveLength(101)
-    expect(w.find('[data-case-block]').exists()).toBe(true)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(101)
+    expect(field('[data-case-block]').exists()).toBe(true)
   })
 
   it('adds older rows by itself while the shown ones are too short to scroll', async () => {
     await open()
-    const el = w.find('[data-chat-list]').element as HTMLElement
+    const el = field('[data-chat-list]').element as HTMLElement
     // a laid-out area of 700 px whose rows only ever fill 300 px
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 })
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 300 })
     await setList(Array.from({ length: 60 }, (_, i) => msg({ type: 'tip', tip: `t${i}` })))
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.findAll('[data-row]')).toHaveLength(60)
+    expect(page.wrapper.findAll('[data-row]')).toHaveLength(60)
   })
 
   it('draws an image at half size, narrowed to the 251 px bubble column of a 375 px screen', async () => {
@@ -500,9 +477,9 @@ describe('member lookup and drawing', () => {
       msg({ type: 'image', file: { url: 'http://h/small.png', w: 400, h: 300 } }),
       msg({ type: 'image', file: { url: 'http://h/wide.png', w: 600, h: 400 } }),
     ])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    const sizes = w
+    const sizes = page.wrapper
       .findAll('.im-image')
       .map((i) => [(i.element as HTMLElement).style.width, (i.element as HTMLElement).style.height])
     expect(sizes).toEqual([
@@ -517,30 +494,32 @@ describe('member lookup and drawing', () => {
       msg({ type: 'custom', content: { sendType: 1, mt_id: 42, mt_title: '高血压饮食' } }),
       msg({ type: 'custom', content: { sendType: 3, drug_details: 8, drug_arr: [] } }),
     ])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    const [article, medication] = w.findAll('[data-row="card"]')
+    const [article, medication] = page.wrapper.findAll('[data-row="card"]')
     await article.find('.im-row__name').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/home/said-details/said-details?item=42' })
-    vi.mocked(navigateTo).mockClear()
+    await page.settle()
+    expect(page.top()).toEqual({ route: 'pages/home/said-details/said-details', query: { item: '42' } })
     // other cards open only from the card itself
     await medication.find('.im-row__name').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    await page.settle()
+    expect(page.stack()).toHaveLength(3)
     await medication.find('[data-card="3"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/mine/Listdetails/index?details_id=8' })
+    await page.settle()
+    expect(page.top()).toEqual({ route: 'pages/mine/Listdetails/index', query: { details_id: '8' } })
   })
 
   it('a drawn follow-up card names the patient of the latest patient info', async () => {
     await open()
     await setList([msg({ type: 'custom', content: { sendType: 4, dt_name: '复诊', urv_content: '血压' } })])
-    answer('getChatMembersInfo', 0, members)
+    await answer('getChatMembersInfo', 0, members)
     await flushPromises()
-    expect(w.find('[data-card="4"]').text()).toContain('患者姓名：张伟')
+    expect(field('[data-card="4"]').text()).toContain('患者姓名：张伟')
     // a later show reloads the patient info: the card already drawn follows it
-    hooks.show.forEach((f) => f())
-    answer('getDoctorPatientInfo', 0, { m_id: 501, up_name: '王芳', udl_name: '糖尿病' })
+    await page.showAgain()
+    await answer('getDoctorPatientInfo', 0, { m_id: 501, up_name: '王芳', udl_name: '糖尿病' })
     await flushPromises()
-    const card = w.find('[data-card="4"]').text()
+    const card = field('[data-card="4"]').text()
     expect(card).toContain('患者姓名：王芳')
     expect(card).toContain('疾病名称：糖尿病')
     expect(card).toContain('回访主题：复诊')
@@ -557,27 +536,23 @@ describe('member lookup and drawing', () => {
 
 describe('opening', () => {
   it('reads the stored record and its doctor_id when there is no item', async () => {
-    localStorage.setItem(
-      'lh:qor_im_data',
-      JSON.stringify({ o_id: 7, o_groupId: 'g7', upc_id: 9, d_id: 1, doctor_id: 4, udr_id: '' }),
-    )
-    w = mount(Chat)
-    hooks.load.forEach((f) => f({}))
-    expect(lastCall('getUserPatientCaseInfo').params).toEqual({ upc_id: 9, d_id: 4 })
+    const stored = { o_id: 7, o_groupId: 'g7', upc_id: 9, d_id: 1, doctor_id: 4, udr_id: '' }
+    page = await mountPage(CHAT, { storage: { qor_im_data: stored } })
+    expect(lastCall('getUserPatientCaseInfo').fields).toEqual({ upc_id: '9', d_id: '4' })
     expect(pending('baodaoxiangqing_List')).toHaveLength(0)
   })
 
   it('loads the post-visit report when udr_id is set', async () => {
     await open({ udr_id: 5 })
-    expect(lastCall('baodaoxiangqing_List').params).toEqual({ udr_id: 5 })
-    expect(w.find('[data-case-more]').exists()).toBe(false)
+    expect(lastCall('baodaoxiangqing_List').fields).toEqual({ udr_id: '5' })
+    expect(field('[data-case-more]').exists()).toBe(false)
   })
 
   it('joins the address with "-" even before the case card comes', async () => {
     await open()
-    const block = () => w.find('[data-case-block]').text()
+    const block = () => field('[data-case-block]').text()
     expect(block()).toContain('地址：--')
-    answer('getUserPatientCaseInfo', 0, {
+    await answer('getUserPatientCaseInfo', 0, {
       up_name: '张伟',
       up_province: '浙江',
       up_city: '杭州',
@@ -592,32 +567,34 @@ describe('opening', () => {
     ['62', '62岁'],
   ])('shows the report age %o as given', async (age, shown) => {
     await open({ udr_id: 5 })
-    const line = () => w.find('[data-case-block] .case__value').text()
+    const line = () => field('[data-case-block] .case__value').text()
     expect(line()).toMatch(/0岁$/)
-    lastCall('baodaoxiangqing_List').cb({ code: 0, data: { udr_name: '张伟', udr_sex: 0, udr_age: age } })
+    await lastCall('baodaoxiangqing_List').answer(
+      body({ code: 0, data: { udr_name: '张伟', udr_sex: 0, udr_age: age } }),
+    )
     await flushPromises()
     expect(line()).toBe(`张伟${'\u00a0'.repeat(8)}男${'\u00a0'.repeat(8)}${shown}`)
   })
 
   it.each([
-    ['病例卡', 'pages/home/home_patient/patient_casecard/index?id=201&d_id=1'],
-    ['笔记', 'pages/mine/Notedetails/index?up_id=1'],
-  ])('%s of the patient popup opens its page and leaves the popup as it is', async (label, url) => {
+    ['病例卡', { route: 'pages/home/home_patient/patient_casecard/index', query: { id: '201', d_id: '1' } }],
+    ['笔记', { route: 'pages/mine/Notedetails/index', query: { up_id: '1' } }],
+  ])('%s of the patient popup opens its page and leaves the popup as it is', async (label, opens) => {
     await open({}, { upc_id: 201, d_id: 1, an_id: 3 })
-    await w.find('[data-patient-drop]').trigger('click')
+    await field('[data-patient-drop]').trigger('click')
     const btn = [...document.querySelectorAll<HTMLElement>('[data-patient-popup] .pp__btns button')].find(
       (b) => b.textContent === label,
     )!
     btn.click()
-    await flushPromises()
-    expect(navigateTo).toHaveBeenCalledWith({ url })
-    expect(w.findComponent(ChatPopups).props('patientShow')).toBe(true)
+    await page.settle()
+    expect(page.top()).toEqual(opens)
+    expect(page.wrapper.findComponent(ChatPopups).props('patientShow')).toBe(true)
   })
 
   it('refuses the controls while closed', async () => {
     await open({ banned: 0 })
-    expect(w.find('[data-chat-input]').attributes('disabled')).toBeDefined()
-    await w.find('[data-plus]').trigger('click')
+    expect(field('[data-chat-input]').attributes('disabled')).toBeDefined()
+    await field('[data-plus]').trigger('click')
     expect(document.querySelector('[data-message-popup]')?.textContent).toContain('问诊已结束')
   })
 })

@@ -1,68 +1,51 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { resetAppStore, useMsgStore } from '@/store'
+import { mountPage, noAnswer, ok, refused, type PageHarness, type Reply } from '../support/page'
+import type { ChatOrder, NoticeInfo, NoticeReadData } from '@/types/chat'
 
-const rt = vi.hoisted(() => ({
-  load: [] as any[],
-  show: [] as any[],
-  bottom: [] as any[],
-  navigateTo: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-}))
-const api = vi.hoisted(() => ({
-  getNoticeIsRead: vi.fn(),
-  getNoticeList: vi.fn(),
-  getNoticeInfo: vi.fn(),
-  updateDoctorNoticeDetail: vi.fn(),
-  getInstance: vi.fn(),
-}))
+vi.mock('@/common/onMsg', () => ({ getInstance: vi.fn() }))
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('@/runtime/url')),
-  onLoad: (f: any) => rt.load.push(f),
-  onShow: (f: any) => rt.show.push(f),
-  onReachBottom: (f: any) => rt.bottom.push(f),
-  navigateTo: rt.navigateTo,
-  setTabBarBadge: rt.setTabBarBadge,
-  removeTabBarBadge: rt.removeTabBarBadge,
-}))
-vi.mock('@/common/onMsg', () => ({ getInstance: api.getInstance }))
-vi.mock('@/api/homeService', () => ({ getNoticeIsRead: api.getNoticeIsRead }))
-vi.mock('@/api/appService', () => ({
-  getNoticeList: api.getNoticeList,
-  getNoticeInfo: api.getNoticeInfo,
-  updateDoctorNoticeDetail: api.updateDoctorNoticeDetail,
-}))
-vi.mock('@/components/nodata.vue', () => ({ default: { template: '<div data-nodata />' } }))
+import { getInstance } from '@/common/onMsg'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setTabBarBadge } from '@/runtime'
+import { tabBadges } from '@/runtime/stack'
+import { useMsgStore } from '@/store'
 
-import NewsTab from '@/pages/news/news/index.vue'
-import MessageList from '@/pages/news/Messagelist/index.vue'
+const TAB = 'pages/news/news/index'
+const LIST = 'pages/news/Messagelist/index'
+const DETAILS = 'pages/news/Newsdetails/index'
 
-let w: VueWrapper<any>
+let page: PageHarness
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(resetAppStore())
-  localStorage.clear()
-  rt.load.length = rt.show.length = rt.bottom.length = 0
-  vi.clearAllMocks()
+  vi.mocked(getInstance).mockReset()
 })
 afterEach(() => {
-  w?.unmount()
   vi.useRealTimers()
 })
 
-const isReadAnswer = (code: number, data: unknown) =>
-  api.getNoticeIsRead.mock.calls.at(-1)![1](code, '', data)
+const dots = () =>
+  ['0', '1', '3'].map((id) => page.get(`category-${id}`).find('[data-testid="category-dot"]').exists())
 
 describe('messages tab', () => {
+  /** Opens the tab with its first notice answer held. */
   async function openTab() {
-    w = mount(NewsTab)
-    rt.load.forEach((f) => f({}))
-    rt.show.forEach((f) => f())
-    await flushPromises()
+    page = await mountPage(TAB, {
+      storage: { d_neteaseCloudCommunicationId: 'doc_1', d_neteaseCloudCommunicationToken: 'imtok' },
+    })
+    return page
   }
+  const isRead = (answer: Reply<NoticeReadData> | Reply<never>) =>
+    page.posted('homeService', 'getNoticeIsRead').answer(answer)
+
+  it('connects IM once at load with its own handler and asks for the notices at every show', async () => {
+    await openTab()
+    expect(getInstance).toHaveBeenCalledWith({ account: 'doc_1', token: 'imtok' }, expect.any(Function))
+    expect(page.sent('homeService', 'getNoticeIsRead')).toEqual([{ n_customerType: '1' }])
+    await isRead(ok({}))
+    await page.showAgain()
+    expect(getInstance).toHaveBeenCalledTimes(1)
+    expect(page.sent('homeService', 'getNoticeIsRead')).toHaveLength(2)
+  })
 
   it.each([
     [
@@ -70,114 +53,116 @@ describe('messages tab', () => {
         { n_type: 0, n_read: 0 },
         { n_type: 1, n_read: 0 },
       ],
-      false,
+      '',
     ],
     [
       [
         { n_type: 0, n_read: 0 },
         { n_type: 3, n_read: '2' },
       ],
-      true,
+      '新',
     ],
-    [[], false],
-  ])('badge for %o set: %s', async (noticeList, set) => {
+    [[], ''],
+  ])('badge for %o: %j', async (noticeList, badge) => {
     await openTab()
-    isReadAnswer(0, { noticeList, patientList: [] })
-    if (set) expect(rt.setTabBarBadge).toHaveBeenCalledWith({ index: 1, text: '新' })
-    else expect(rt.removeTabBarBadge).toHaveBeenCalledWith({ index: 1 })
+    setTabBarBadge({ index: 1, text: 'before' })
+    await isRead(ok({ noticeList, patientList: [] }))
+    expect(tabBadges[1]).toBe(badge)
   })
 
-  it('takes the last entry of a category and keeps a missing one as it was', async () => {
+  it('takes the last entry of a category and keeps a missing one as it was; other codes change nothing', async () => {
     await openTab()
-    isReadAnswer(0, {
-      noticeList: [
-        { n_type: 1, n_read: 1 },
-        { n_type: 3, n_read: 1 },
-      ],
-    })
-    isReadAnswer(0, {
-      noticeList: [
-        { n_type: 0, n_read: 1 },
-        { n_type: 0, n_read: 0 },
-        { n_type: 1, n_read: 0 },
-      ],
-    })
-    await flushPromises()
-    const dots = ['0', '1', '3'].map((id) => w.find(`[data-category="${id}"] [data-dot]`).exists())
-    expect(dots).toEqual([false, false, true])
-    // other codes change nothing
-    isReadAnswer(500, { noticeList: [{ n_type: 3, n_read: 0 }] })
-    await flushPromises()
-    expect(w.find('[data-category="3"] [data-dot]').exists()).toBe(true)
+    await isRead(
+      ok({
+        noticeList: [
+          { n_type: 1, n_read: 1 },
+          { n_type: 3, n_read: 1 },
+        ],
+      }),
+    )
+    page.reply(
+      'homeService',
+      'getNoticeIsRead',
+      ok({
+        noticeList: [
+          { n_type: 0, n_read: 1 },
+          { n_type: 0, n_read: 0 },
+          { n_type: 1, n_read: 0 },
+        ],
+      }),
+    )
+    await page.showAgain()
+    expect(dots()).toEqual([false, false, true])
+    for (const answer of [refused(500, '', { noticeList: [{ n_type: 3, n_read: 0 }] }), noAnswer]) {
+      page.reply('homeService', 'getNoticeIsRead', answer)
+      await page.showAgain()
+      expect(dots()).toEqual([false, false, true])
+    }
   })
 
   it('shows end time or gifted questions by udr_id, and no count for 0 unread', async () => {
     await openTab()
-    isReadAnswer(0, {
-      noticeList: [],
-      patientList: [
-        {
-          o_id: 1,
-          o_groupId: 'a',
-          o_groupName: '张伟',
-          a_status: '问诊中',
-          udr_id: 0,
-          a_endTime: '2026-12-30 10:00',
-          unread: 0,
-        },
-        {
-          o_id: 2,
-          o_groupId: 'b',
-          o_groupName: '刘洋',
-          a_status: '已完成',
-          udr_id: 3,
-          giveSurplus: 2,
-          unread: 4,
-        },
-      ],
-    })
-    await flushPromises()
-    const rows = w.findAll('[data-conversation]')
+    await isRead(
+      ok({
+        noticeList: [],
+        patientList: [
+          {
+            o_id: 1,
+            o_groupId: 'a',
+            o_groupName: '张伟',
+            a_status: '问诊中',
+            udr_id: 0,
+            a_endTime: '2026-12-30 10:00',
+            unread: 0,
+          },
+          {
+            o_id: 2,
+            o_groupId: 'b',
+            o_groupName: '刘洋',
+            a_status: '已完成',
+            udr_id: 3,
+            giveSurplus: 2,
+            unread: 4,
+          },
+        ],
+      }),
+    )
+    const rows = page.findAll('conversation')
     expect(rows[0].text()).toContain('问诊结束时间：2026-12-30 10:00')
-    expect(rows[0].find('[data-unread]').text()).toBe('')
+    expect(rows[0].get('[data-testid="unread"]').text()).toBe('')
     expect(rows[1].text()).toContain('剩余提问次数：2次')
-    expect(rows[1].find('[data-unread]').text()).toBe('4')
+    expect(rows[1].get('[data-testid="unread"]').text()).toBe('4')
   })
 
   it('a conversation tap empties the list, stores the row and opens the chat; updates refresh only until then', async () => {
     await openTab()
-    const row = { o_id: 1, o_groupId: 'a', o_groupName: '张伟', udr_id: 0 }
-    isReadAnswer(0, { noticeList: [], patientList: [row] })
-    await flushPromises()
-    const onUpdate = api.getInstance.mock.calls[0][1]
-    onUpdate()
-    expect(api.getNoticeIsRead).toHaveBeenCalledTimes(2)
+    const row: ChatOrder = { o_id: 1, o_groupId: 'a', o_groupName: '张伟', udr_id: 0 }
+    await isRead(ok({ noticeList: [], patientList: [row] }))
+    const onUpdate = vi.mocked(getInstance).mock.calls[0][1]!
+    onUpdate({})
+    expect(page.sent('homeService', 'getNoticeIsRead')).toHaveLength(2)
     useMsgStore().setMsg({ msg: [{ idClient: 'x' }] })
-    await w.find('[data-conversation]').trigger('click')
+    await page.get('conversation').trigger('click')
+    await page.settle()
     expect(useMsgStore().msg).toEqual([])
-    expect(JSON.parse(localStorage.getItem('lh:qor_im_data')!)).toMatchObject(row)
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: 'pages/news/news_im/index' })
-    onUpdate()
-    expect(api.getNoticeIsRead).toHaveBeenCalledTimes(2)
+    expect(getStorageSync('qor_im_data')).toMatchObject(row)
+    expect(page.top()).toEqual({ route: 'pages/news/news_im/index', query: {} })
+    onUpdate({})
+    expect(page.sent('homeService', 'getNoticeIsRead')).toHaveLength(2)
   })
 
   it('a category tap starts its list at the top', async () => {
     await openTab()
-    localStorage.setItem('lh:scrollTop_index_juli', '300')
-    await w.find('[data-category="3"]').trigger('click')
-    expect(localStorage.getItem('lh:scrollTop_index_juli')).toBe('0')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: 'pages/news/Messagelist/index?id=3' })
+    setStorageSync('scrollTop_index_juli', 300)
+    await page.get('category-3').trigger('click')
+    await page.settle()
+    expect(getStorageSync('scrollTop_index_juli')).toBe(0)
+    expect(page.top()).toEqual({ route: LIST, query: { id: '3' } })
   })
 })
 
 describe('notice list', () => {
-  async function openList(id: string, notices: unknown[]) {
-    w = mount(MessageList)
-    rt.load.forEach((f) => f({ id }))
-    api.getNoticeList.mock.calls.at(-1)![1]({ code: 0, data: notices })
-    await flushPromises()
-  }
-  const n = (extra: Record<string, unknown>) => ({
+  const n = (extra: Partial<NoticeInfo>): NoticeInfo => ({
     n_id: 9,
     n_type: 1,
     n_title: 'x',
@@ -187,60 +172,75 @@ describe('notice list', () => {
     a_id: 77,
     ...extra,
   })
+  async function openList(id: string, notices: NoticeInfo[]) {
+    page = await mountPage(LIST, { query: { id }, answers: { appService: { getNoticeList: ok(notices) } } })
+  }
 
   it.each([
-    [{ n_title: '新增加患者', a_status: 3 }, 'pages/home/home_patient/patient_index/index'],
-    [{ a_status: 1 }, 'pages/home/home_patient/patient_orderdetails/index?id=77'],
-    [{ a_status: 7 }, 'pages/home/home_patient/patient_orderdetails/index?id=77'],
-    [{ a_status: 3 }, 'pages/home/home_patient/patient_orderprogress/index?id=77'],
-    [{ a_status: 5 }, 'pages/home/home_myyy/myyy_confirm/index?id=77'],
-    [{ a_status: 2 }, 'pages/news/Newsdetails/index?id=9'],
-  ])('a consultation notice %o opens %s', async (extra, url) => {
+    [{ n_title: '新增加患者', a_status: 3 }, 'pages/home/home_patient/patient_index/index', {}],
+    [{ a_status: 1 }, 'pages/home/home_patient/patient_orderdetails/index', { id: '77' }],
+    [{ a_status: 7 }, 'pages/home/home_patient/patient_orderdetails/index', { id: '77' }],
+    [{ a_status: 3 }, 'pages/home/home_patient/patient_orderprogress/index', { id: '77' }],
+    [{ a_status: 5 }, 'pages/home/home_myyy/myyy_confirm/index', { id: '77' }],
+    [{ a_status: 2 }, DETAILS, { id: '9' }],
+  ])('a consultation notice %o opens %s', async (extra, route, query) => {
     await openList('1', [n(extra)])
-    await w.find('[data-notice]').trigger('click')
-    expect(api.getNoticeInfo).toHaveBeenCalledWith({ n_id: 9 })
-    expect(api.updateDoctorNoticeDetail).toHaveBeenCalledWith({ n_id: 9 })
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url })
-    expect(w.find('[data-dot]').exists()).toBe(false)
+    await page.get('notice').trigger('click')
+    await page.settle()
+    expect(page.sent('appService', 'getNoticeInfo')).toEqual([{ n_id: '9' }])
+    expect(page.sent('appService', 'updateDoctorNoticeDetail')).toEqual([{ n_id: '9' }])
+    expect(page.top()).toEqual({ route, query })
+    expect(page.find('notice-dot').exists()).toBe(false)
   })
 
   it.each([
-    ['申请修改资料后审核通过', 'pages/mine/Authentication/index'],
-    ['系统维护', 'pages/news/Newsdetails/index?id=9'],
-  ])('a system notice "%s" opens %s', async (title, url) => {
+    ['申请修改资料后审核通过', 'pages/mine/Authentication/index', {}],
+    ['系统维护', DETAILS, { id: '9' }],
+  ])('a system notice "%s" opens %s', async (title, route, query) => {
     await openList('0', [n({ n_type: 0, n_title: title })])
-    await w.find('[data-notice]').trigger('click')
-    expect(api.getNoticeInfo).not.toHaveBeenCalled()
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url })
+    await page.get('notice').trigger('click')
+    await page.settle()
+    expect(page.sent('appService', 'getNoticeInfo')).toEqual([])
+    expect(page.sent('appService', 'updateDoctorNoticeDetail')).toEqual([{ n_id: '9' }])
+    expect(page.top()).toEqual({ route, query })
   })
 
-  it('asks the next page at every arrival at the bottom and appends it', async () => {
+  it('asks the next page at every arrival at the bottom and appends it; a refused page adds nothing', async () => {
     await openList('3', [n({ n_id: 1, n_type: 3 })])
-    rt.bottom.forEach((f) => f())
-    expect(api.getNoticeList.mock.calls.at(-1)![0]).toEqual({ curr: 2, n_customerType: 1, n_type: '3' })
-    api.getNoticeList.mock.calls.at(-1)![1]({ code: 0, data: [n({ n_id: 2, n_type: 3 })] })
-    await flushPromises()
-    expect(w.findAll('[data-notice]')).toHaveLength(2)
+    page.reply('appService', 'getNoticeList', ok([n({ n_id: 2, n_type: 3 })]))
+    page.fire('reachBottom')
+    await page.settle()
+    expect(page.sent('appService', 'getNoticeList')).toEqual([
+      { curr: '1', n_customerType: '1', n_type: '3' },
+      { curr: '2', n_customerType: '1', n_type: '3' },
+    ])
+    expect(page.findAll('notice')).toHaveLength(2)
+    page.reply('appService', 'getNoticeList', refused(500, '', [n({ n_id: 3, n_type: 3 })]))
+    page.fire('reachBottom')
+    await page.settle()
+    expect(page.findAll('notice')).toHaveLength(2)
   })
 
-  it('draws nothing for an unknown category', async () => {
-    await openList('2', [n({})])
-    expect(w.findAll('[data-notice]')).toHaveLength(0)
+  it.each([
+    ['draws nothing for an unknown category', '2', [n({})]],
+    ['shows the empty state while the list is empty', '1', []],
+  ])('%s', async (_name, id, notices) => {
+    await openList(id, notices)
+    expect(page.findAll('notice')).toHaveLength(0)
   })
 
   it('restores the stored scroll offset 200 ms after a show', async () => {
-    const body = document.createElement('div')
-    body.className = 'lh-page__body'
-    document.body.appendChild(body)
+    await openList('1', [n({})])
+    const body = page.wrapper.element.closest('.lh-page__body') as HTMLElement
     const tops: number[] = []
     let top = 0
     Object.defineProperty(body, 'scrollTop', {
+      configurable: true,
       get: () => top,
       set: (v: number) => tops.push((top = v)),
     })
-    w = mount(MessageList, { attachTo: body })
-    localStorage.setItem('lh:scrollTop_index_juli', '420')
-    rt.show.forEach((f) => f())
+    setStorageSync('scrollTop_index_juli', 420)
+    await page.showAgain()
     vi.advanceTimersByTime(199)
     expect(tops).toEqual([])
     // the move itself takes 10 ms
@@ -249,6 +249,30 @@ describe('notice list', () => {
     expect(top).toBeLessThan(420)
     vi.advanceTimersByTime(30)
     expect(top).toBe(420)
-    body.remove()
   })
+})
+
+describe('notice details', () => {
+  it.each<{ outcome: string; answer: Reply<NoticeInfo> | Reply<never>; shown: boolean }>([
+    { outcome: 'ok', answer: ok(notice()), shown: true },
+    { outcome: 'refused', answer: refused(500, '', notice()), shown: false },
+    { outcome: 'no answer', answer: noAnswer, shown: false },
+  ])('$outcome: the notice shown as plain text: $shown', async ({ answer, shown }) => {
+    page = await mountPage(DETAILS, { query: { id: 9 }, answers: { appService: { getNoticeInfo: answer } } })
+    expect(page.sent('appService', 'getNoticeInfo')).toEqual([{ n_id: '9' }])
+    const box = page.get('notice-details')
+    expect(box.text()).toBe(shown ? '停诊通知2026-12-01<b>明日停诊</b>' : '')
+    expect(box.find('b').exists()).toBe(false)
+  })
+
+  function notice(): NoticeInfo {
+    return {
+      n_id: 9,
+      n_type: 0,
+      n_title: '停诊通知',
+      n_content: '<b>明日停诊</b>',
+      n_createTime: '2026-12-01',
+      n_dread: 1,
+    }
+  }
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../support/page'
 
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))

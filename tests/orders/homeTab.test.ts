@@ -128,7 +128,15 @@ describe('every show', () => {
   })
 
   it.each<{ answer: Reply<never> | Reply<NoticeReadData>; badge: string }>([
-    { answer: ok({ noticeList: [{ n_type: 0, n_read: 0 }, { n_type: 1, n_read: 1 }] }), badge: '新' },
+    {
+      answer: ok({
+        noticeList: [
+          { n_type: 0, n_read: 0 },
+          { n_type: 1, n_read: 1 },
+        ],
+      }),
+      badge: '新',
+    },
     { answer: ok({ noticeList: [{ n_type: 0, n_read: 0 }] }), badge: '' },
     { answer: ok({ noticeList: [] }), badge: '' },
     { answer: refused(500, '', { noticeList: [{ n_read: 1 }] }), badge: 'before' },

@@ -52,7 +52,8 @@ async function openOn(rec: Record<string, unknown>): Promise<PageHarness> {
 }
 
 /** The reject popup is teleported to the body. */
-const popup = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(`[data-testid="${sel}"]`))
+const popup = (sel: string) =>
+  Array.from(document.body.querySelectorAll<HTMLElement>(`[data-testid="${sel}"]`))
 async function click(el: HTMLElement) {
   el.click()
   await nextTick()

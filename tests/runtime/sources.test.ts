@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Rules on the sources themselves: route URLs come from routeUrl(), and the runtime stands on its own.
+// Rules on the sources themselves: route URLs come from routeUrl(), the runtime stands on its own, and
+// page tests run on the real runtime and select by data-testid.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -53,5 +54,43 @@ describe('the runtime', () => {
         .map((line) => `${relative(root, f)}: ${line.trim()}`),
     )
     expect(found).toEqual([])
+  })
+})
+
+const TEST_RULES: Array<[string, RegExp]> = [
+  ['a mocked runtime', /vi\.mock\(\s*['"]@\/runtime/],
+  ['a fake runtime', /fakeRuntime/],
+  ['a data-test selector', /data-test=/],
+]
+
+function brokenTestRules(text: string): string[] {
+  return TEST_RULES.filter(([, re]) => re.test(text)).map(([name]) => name)
+}
+
+describe('page tests', () => {
+  it('run on the real runtime and select by data-testid', () => {
+    const all = (dir: string) =>
+      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\.(vue|ts)$/.test(f))
+        .map((f) => join(root, dir, f))
+        // this file names what it looks for
+        .filter((f) => f !== __filename)
+    const found = [...all('src'), ...all('tests')].flatMap((f) =>
+      brokenTestRules(readFileSync(f, 'utf8')).map((rule) => `${relative(root, f)}: ${rule}`),
+    )
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ["vi.mock('@/runtime', () => ({ onLoad: vi.fn() }))", 'a mocked runtime'],
+    ['vi.mock("@/runtime/stack")', 'a mocked runtime'],
+    ["import { fire } from './fakeRuntime'", 'a fake runtime'],
+    ['<div data-test="row" />', 'a data-test selector'],
+  ])('the check catches %s', (line, rule) => {
+    expect(brokenTestRules(line)).toEqual([rule])
+  })
+
+  it('lets data-testid and other mocks through', () => {
+    expect(brokenTestRules('<div data-testid="row" />\nvi.mock(\'@/platform/dialogs\')')).toEqual([])
   })
 })

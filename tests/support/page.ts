@@ -17,7 +17,11 @@
 // notJson, body(anything as the server's text), held (the post waits for post.answer(); the default for
 // an endpoint left out), or a function of the post. Every other route of the table opens a blank page,
 // so a navigation shows in page.top() without loading that page. Each mount ends the one before; the
-// last one ends after each test.
+// last one ends after each test. Mock platform modules (dialogs, device, IM) as a test needs; never
+// the runtime.
+//
+// Layers without a page: openStack(...routes) puts blank pages in the real stack (no DOM needed) and
+// answerCalls(answers) answers server calls alike; stackRoutes() and topRoute() read the stack.
 import { afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
@@ -28,19 +32,28 @@ import { runtimeConfig } from '@/app/runtimeConfig'
 import { allEndpoints, type DataOf, type Endpoint, type Endpoints, type ModuleName } from '@/api/endpoints'
 import { setHttpImpl, type HttpOutcome } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { RuntimeHost, getCurrentPages, routeUrl, type PageLoader, type QueryValue } from '@/runtime'
+import {
+  RuntimeHost,
+  getCurrentPages,
+  routeUrl,
+  type PageLoader,
+  type QueryValue,
+  type RuntimeConfig,
+} from '@/runtime'
 import { configurePages } from '@/runtime/pages'
 import { configureRuntime } from '@/runtime/config'
 import {
   fire,
   navigateTo,
   navigationIdle,
+  onStackChange,
   reLaunch,
   resetStack,
   stack,
   switchTab,
-  tabPages,
+  tabBadges,
   type HookKind,
+  type PageEntry,
 } from '@/runtime/stack'
 import { resetAppStore } from '@/store'
 import { desDecrypt } from '../../server/des'
@@ -76,6 +89,8 @@ export interface Post {
   /** the form fields as the server reads them (an enciphered call's in clear) */
   fields: Record<string, string>
   headers: Record<string, string>
+  /** an answer has been given */
+  answered: boolean
   /** answers a post left waiting, then lets the page handle it */
   answer: (reply: Reply<any>) => Promise<void>
 }
@@ -121,7 +136,11 @@ function clearFields(ep: Endpoint | undefined, form: string): Record<string, str
   return fields
 }
 
-function fakeServer(initial: Answers) {
+/**
+ * Answers the app's server calls as `answers` say, without mounting anything (mountPage does this
+ * itself); `set` changes answers for later posts. Ends after each test.
+ */
+export function answerCalls(initial: Answers = {}): { posts: Post[]; set: (answers: Answers) => void } {
   const answers = new Map<string, AnswerTo<unknown>>()
   const keyOf = (module: string, name: string) => `${module}.${name}`
   const set = (table: Answers) => {
@@ -135,17 +154,17 @@ function fakeServer(initial: Answers) {
     formPost: (url, form, headers) =>
       new Promise<HttpOutcome>((resolve) => {
         const ep = byUrl.get(url)
-        let answered = false
         const post: Post = {
           module: ep?.module ?? null,
           name: ep?.name ?? null,
           path: ep ? ep.path : url.startsWith(config.baseUrl) ? url.slice(config.baseUrl.length) : url,
           fields: clearFields(ep, form),
           headers: { ...headers },
+          answered: false,
           answer: async (reply) => {
-            if (answered) throw new Error(`${post.name ?? post.path} was answered already`)
+            if (post.answered) throw new Error(`${post.name ?? post.path} was answered already`)
             if (reply.kind === 'held') return
-            answered = true
+            post.answered = true
             resolve(outcomeOf(reply))
             await settle()
           },
@@ -154,7 +173,7 @@ function fakeServer(initial: Answers) {
         const given = ep ? answers.get(keyOf(ep.module, ep.name)) : undefined
         const reply = typeof given === 'function' ? given(post) : (given ?? held)
         if (reply.kind !== 'held') {
-          answered = true
+          post.answered = true
           resolve(outcomeOf(reply))
         }
       }),
@@ -231,14 +250,19 @@ export interface PageHarness {
 }
 
 let mounted: { host: VueWrapper; root: HTMLElement } | null = null
+// every page that has stood in the stack since the last mount, in order
+const opened: PageEntry[] = []
+onStackChange(() => {
+  for (const e of stack.value) if (!opened.includes(e)) opened.push(e)
+})
 
 function unmountLast(): void {
+  setHttpImpl(null)
   if (!mounted) return
   mounted.host.unmount()
   mounted.root.remove()
   mounted = null
   resetStack()
-  setHttpImpl(null)
 }
 
 afterEach(unmountLast)
@@ -262,8 +286,9 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   setActivePinia(pinia)
   installAppRequestHooks()
   const component = await pageComponent(route)
-  const server = fakeServer(options.answers ?? {})
+  const server = answerCalls(options.answers ?? {})
   resetStack()
+  opened.length = 0
 
   const url = routeUrl(route, options.query ?? {})
   const below = options.below ?? []
@@ -284,9 +309,8 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   }
   await settle()
 
-  const entry = [...stack.value, ...tabPages.value].find(
-    (e) => e.route === route && e.component === component,
-  )
+  const entry = opened.find((e) => e.component === component)
+  // a page may leave at once (a sign-in gate forwarding): it opened all the same
   if (!entry?.loaded) throw new Error(`${route} did not open`)
   const wrapper = host.findComponent(component) as VueWrapper<any>
   const sel = (testid: string) => `[data-testid="${testid}"]`
@@ -342,14 +366,21 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
  * reLaunch, getCurrentPages) then act on it as in the app.
  */
 export async function openStack(...routes: string[]): Promise<void> {
+  unmountLast()
   resetStack()
-  const pages = blankPages()
-  configureRuntime({ ...runtimeConfig, pages })
-  configurePages(pages)
+  const config = blankRuntimeConfig()
+  configureRuntime(config)
+  configurePages(config.pages)
+  tabBadges.splice(0, tabBadges.length, ...runtimeConfig.tabBar.list.map(() => ''))
   if (routes.length === 0) return
   void reLaunch({ url: '/' + routes[0] })
   for (const r of routes.slice(1)) void navigateTo({ url: '/' + r })
   await navigationIdle()
+}
+
+/** The app's runtime settings with every route a blank page. */
+export function blankRuntimeConfig(): RuntimeConfig {
+  return { ...runtimeConfig, pages: blankPages() }
 }
 
 /** Routes of the page stack, bottom first. */

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Swipe, SwipeItem } from 'vant'
+import { body, mountPage, noAnswer, ok, refused, type PageHarness, type Reply } from '../support/page'
+import type { GuidePageData } from '@/types/account'
+
+vi.mock('@/platform/device', () => ({
+  quitApp: vi.fn(),
+  getSystemInfoSync: () => ({ windowHeight: 700, windowWidth: 375 }),
+}))
+
+import { getStorageSync } from '@/platform/storage'
+
+const GUIDE = 'pages/guide/guide'
+const LOGIN = 'pages/login/login/index'
+const FLAG = 'wym_animationfinish_wym'
+
+const images = (n: number): GuidePageData => ({
+  guideList1: Array.from({ length: n }, (_, i) => ({ gp_url: `http://127.0.0.1:8787/image/g${i}.png` })),
+})
+
+let page: PageHarness
+const open = async (answer: Reply<GuidePageData> | Reply<never>, storage = {}) =>
+  (page = await mountPage(GUIDE, { storage, answers: { mineService: { getGuidePage: answer } } }))
+const slides = () => page.wrapper.findAllComponents(SwipeItem)
+
+describe('first-run guide', () => {
+  it('with the flag stored it passes straight on to sign-in without asking the server', async () => {
+    await open(ok(images(3)), { [FLAG]: 1 })
+    expect(page.stack()).toEqual([LOGIN])
+    expect(page.posts).toEqual([])
+  })
+
+  it('shows the images at the window height; only a tap on the last slide leads on', async () => {
+    await open(ok(images(3)))
+    expect(page.sent('mineService', 'getGuidePage')).toEqual([{ type: '2' }])
+    expect(slides().map((s) => s.find('img').attributes('src'))).toEqual(
+      images(3).guideList1!.map((g) => g.gp_url),
+    )
+    expect(page.wrapper.findComponent(Swipe).attributes('style')).toContain('height: 700px')
+    await slides()[1].trigger('click')
+    await page.settle()
+    expect(page.stack()).toEqual([GUIDE])
+    expect(getStorageSync(FLAG)).toBe('')
+    await slides()[2].trigger('click')
+    await page.settle()
+    expect(page.stack()).toEqual([LOGIN])
+    expect(getStorageSync(FLAG)).toBe(1)
+  })
+
+  it('reads the images whatever the code', async () => {
+    await open(refused(500, '', images(2)))
+    expect(slides()).toHaveLength(2)
+  })
+
+  it('one image is also the last one', async () => {
+    await open(ok(images(1)))
+    await slides()[0].trigger('click')
+    await page.settle()
+    expect(page.stack()).toEqual([LOGIN])
+  })
+
+  it.each<[string, Reply<GuidePageData> | Reply<never>]>([
+    ['no images', ok({ guideList1: [] })],
+    ['an answer without guideList1', body({ code: 0, data: {} })],
+    ['no answer', noAnswer],
+  ])('%s: the carousel is empty and "跳过" still leads on', async (_n, answer) => {
+    await open(answer)
+    expect(slides()).toHaveLength(0)
+    const skip = page.get('guide-skip')
+    expect(skip.text()).toBe('跳过')
+    await skip.trigger('click')
+    await page.settle()
+    expect(getStorageSync(FLAG)).toBe(1)
+    expect(page.stack()).toEqual([LOGIN])
+  })
+
+  it('a swipe that rests on the last slide stores the flag and stays', async () => {
+    await open(ok(images(3)))
+    page.wrapper.findComponent(Swipe).vm.$emit('change', 1)
+    expect(getStorageSync(FLAG)).toBe('')
+    page.wrapper.findComponent(Swipe).vm.$emit('change', 2)
+    expect(getStorageSync(FLAG)).toBe(1)
+    await page.settle()
+    expect(page.stack()).toEqual([GUIDE])
+  })
+})

@@ -103,10 +103,14 @@ describe('usePagedList', () => {
     expect(list.error.value).toBe(state === 'ok' ? null : outcome)
   })
 
-  it('a list that reads data whatever the code shows the rows of a refused answer', async () => {
+  it('a list that reads data whatever the code shows the rows of a refused answer, not of a 401', async () => {
     const { list, f, fetch } = setup(true)
     void list.reload(fetch)
     await f.calls[0].answer(refused(500, { list: ['r'], sum: 1 }))
+    expect(list.rows.value).toEqual(['R'])
+    expect(list.state.value).toBe('refused')
+    void list.reload(fetch)
+    await f.calls[1].answer({ ...refused(401, { list: ['x'] }), flow: 'signOut' })
     expect(list.rows.value).toEqual(['R'])
     expect(list.state.value).toBe('refused')
   })

@@ -23,6 +23,12 @@ describe('useRequest', () => {
     { name: 'refused, data taken', outcome: refused(2, { score: 1 }), refusedData: true, data: { score: 1 } },
     { name: 'refused without data, data taken', outcome: refused(2), refusedData: true, data: undefined },
     { name: 'no answer', outcome: none, refusedData: true, data: { score: 5 } },
+    {
+      name: 'a 403 the client sent to the profile, data not taken',
+      outcome: { ...refused(403, { d_id: 7 }), flow: 'profile' as const },
+      refusedData: true,
+      data: { score: 5 },
+    },
   ])(
     '$name: state and error from the outcome, data as it should stand',
     async ({ outcome, refusedData, data }) => {

@@ -9,7 +9,8 @@ export type RequestState = 'idle' | 'loading' | 'ok' | 'refused' | 'none'
 
 export interface RequestOptions {
   /**
-   * A refused answer's `data` is taken too (pages that read the data whatever the code). Without it
+   * A refused answer's `data` is taken too (pages that read the data whatever the code), except after a
+   * flow the client ran itself (401, 403, stale sign-in), whose data is no answer to the page. Without it
    * `data` keeps the last ok answer's, so figures stay as they were after a refusal.
    */
   refusedData?: boolean
@@ -54,7 +55,8 @@ export function useRequest<T, A extends unknown[] = []>(
       data.value = outcome.data
       error.value = null
     } else {
-      if (outcome.kind === 'refused' && options.refusedData) data.value = outcome.data as T | undefined
+      if (outcome.kind === 'refused' && options.refusedData && !outcome.flow)
+        data.value = outcome.data as T | undefined
       error.value = outcome
     }
     return outcome

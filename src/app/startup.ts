@@ -4,10 +4,9 @@ import { config } from '@/app/config'
 import { getAppInfo, installUpdatePackage, restartApp } from '@/platform/device'
 import { downloadFile, getRequest } from '@/platform/http'
 import { log, logError } from '@/platform/log'
-import { getStorageSync } from '@/platform/storage'
-import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import * as session from '@/app/session'
+import { showNoticeBadge } from '@/common/notices'
 
-export const NEWS_TAB_INDEX = 1
 export const NOTICE_DELAY_MS = 1000
 
 interface VersionData {
@@ -81,17 +80,11 @@ export async function checkVersion(): Promise<VersionOutcome> {
 
 /** The stored sign-in is valid: a non-empty token whose expiry lies ahead. */
 export function signInValid(now: number = Date.now()): boolean {
-  const token = getStorageSync('token')
-  if (token === '' || token === null || token === undefined) return false
-  const expiry = getStorageSync('token_time')
-  if (expiry === '' || expiry === null || expiry === undefined) return false
-  const at = dayjs(expiry as string | number)
+  if (!session.hasToken()) return false
+  const expiry = session.tokenTime()
+  if (expiry === '') return false
+  const at = dayjs(expiry)
   return at.isValid() && now < at.valueOf()
-}
-
-function isUnread(n_read: unknown): boolean {
-  // the server may send the flag as a number or as its text
-  return !(n_read === 0 || n_read === '0')
 }
 
 /** The badge "新" on the messages tab while any notice category has unread notices. */
@@ -100,9 +93,7 @@ export function applyNoticeBadge(
   data: { noticeList?: Array<{ n_read?: unknown }> } | undefined,
 ): void {
   if (Number(code) !== 0 || code === '' || code === null) return
-  const list = Array.isArray(data?.noticeList) ? data.noticeList : []
-  if (list.some((n) => isUnread(n?.n_read))) setTabBarBadge({ index: NEWS_TAB_INDEX, text: '新' })
-  else removeTabBarBadge({ index: NEWS_TAB_INDEX })
+  showNoticeBadge(Array.isArray(data?.noticeList) ? data.noticeList : [])
 }
 
 /** Show step: refresh the badge 1000 ms later while the sign-in is valid. */

@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { hideLoading, showModal, showToast } from '@/platform/dialogs'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { log, logError } from '@/platform/log'
+import * as session from '@/app/session'
 import { NIM, createNetcall, type ImClient, type Netcall } from '@/platform/im'
 import {
   connectOptions,
@@ -283,20 +284,9 @@ export function initvideo(): void {
   }
 }
 
-function readDoctor(): Record<string, any> {
-  const v = getStorageSync('doc_userinfo')
-  if (v && typeof v === 'object') return v
-  if (typeof v === 'string' && v) {
-    try {
-      return JSON.parse(v) ?? {}
-    } catch {}
-  }
-  return {}
-}
-
 /** The push text the patient app reads: head image, name and call kind, comma-separated. */
 export function callPushInfo(): string {
-  const doc = readDoctor()
+  const doc = session.doctor()
   return `${doc.d_headurl ?? ''},${doc.d_name ?? ''},${getStorageSync('ddlx')}`
 }
 

@@ -110,7 +110,7 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(['R'])
     expect(list.state.value).toBe('refused')
     void list.reload(fetch)
-    await f.calls[1].answer({ ...refused(401, { list: ['x'] }), flow: 'signOut' })
+    await f.calls[1].answer(refused(401, { list: ['x'] }, 'signOut'))
     expect(list.rows.value).toEqual(['R'])
     expect(list.state.value).toBe('refused')
   })

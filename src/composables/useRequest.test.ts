@@ -25,7 +25,7 @@ describe('useRequest', () => {
     { name: 'no answer', outcome: none, refusedData: true, data: { score: 5 } },
     {
       name: 'a 403 the client sent to the profile, data not taken',
-      outcome: { ...refused(403, { d_id: 7 }), flow: 'profile' as const },
+      outcome: refused(403, { d_id: 7 }, 'profile'),
       refusedData: true,
       data: { score: 5 },
     },

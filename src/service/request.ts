@@ -4,7 +4,8 @@
 import { config } from '@/app/config'
 import type { AnswerCallback, ApiAnswer } from '@/types/api'
 import { formPost, uploadFile, type HttpOutcome } from '@/platform/http'
-import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
+import * as session from '@/app/session'
+import { setStorageSync, removeStorageSync, clearStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/dialogs'
 import { log, logError } from '@/platform/log'
 import { desEcbEncrypt, toBase64 } from './des'
@@ -137,15 +138,14 @@ export function clearSession(): void {
 function profileFlow(answer: ApiAnswer, delay: number): void {
   showToast({ title: '请去完善信息', position: 'center', duration: delay, icon: 'none' })
   const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Record<string, any>
-  const phone = data.phone ? data.phone : getStorageSync('userinfo_phone')
+  const phone = data.phone ? data.phone : session.signInPhone()
   setStorageSync('zhuceinfo', { d_id: data.d_id, phone })
   const info: unknown = answer.data ?? {}
   later(delay, () => hooks.openProfile(info))
 }
 
 function signOutFlow(): void {
-  removeStorageSync('doc_userinfo')
-  removeStorageSync('token')
+  session.forget('doc_userinfo', 'token')
   showToast({ title: '请重新登录', position: 'top' })
   clearSession()
   later(2000, () => hooks.signOut())
@@ -160,8 +160,7 @@ function networkToast(): void {
 const authenticated = (t: Transport) => t === 'postAuth' || t === 'postAuthAll'
 
 function tokenHeader(): Record<string, string> {
-  const token = getStorageSync('token')
-  return { token: token === '' || token === null || token === undefined ? '1' : String(token) }
+  return { token: session.token() || '1' }
 }
 
 /** The body and headers of one call; throws when the parameters cannot be enciphered or encoded. */

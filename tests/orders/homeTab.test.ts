@@ -1,6 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { body, mountPage, ok, refused, type PageHarness, type Reply } from '../support/page'
+import { body, mountPage, noAnswer, ok, refused, type PageHarness, type Reply } from '../support/page'
 import type { DoctorUserInfo } from '@/types/account'
 import type { NoticeReadData } from '@/types/chat'
 
@@ -77,7 +77,7 @@ describe('every show', () => {
     vi.mocked(im.getInstance).mockImplementation(() => void posted.push(page?.posts.length ?? -1))
     page = await mountPage(HOME, { storage: signedIn() })
     await page.showAgain()
-    expect(im.getInstance).toHaveBeenCalledWith({ account: 'doc_1', token: 'imtok' })
+    expect(im.getInstance).toHaveBeenCalledWith({ account: 'doc_1', token: 'imtok' }, undefined)
     expect(im.getInstance).toHaveBeenCalledTimes(2)
     expect(im.initvideo).toHaveBeenCalledTimes(2)
     // the second show's four calls went out before its connect
@@ -87,7 +87,10 @@ describe('every show', () => {
     )
   })
 
-  it('the doctor record of code 0 is shown and stored; another code keeps both', async () => {
+  it.each<{ outcome: string; later: Reply<never> }>([
+    { outcome: 'another code', later: refused(500, '', { d_name: '别人' }) },
+    { outcome: 'no answer', later: noAnswer },
+  ])('the doctor record of code 0 is shown and stored; $outcome keeps both', async ({ later }) => {
     const rec = doctor({
       d_headurl: 'http://x/h.png',
       hd_name: '心内科',
@@ -107,8 +110,8 @@ describe('every show', () => {
     expect(page.get('head-title').text()).toBe('李明医生')
     expect(page.get('doctor-dept').text()).toBe('心内科 |主任医师')
     expect(page.wrapper.findAll('.figure__num').map((f) => f.text())).toEqual(['5', '0', '12.50'])
-    page.reply('appService', 'getDoctorSelfInfo', refused(500, '', { d_name: '别人' }))
-    page.reply('appService', 'getDoctorSelfMoneyElse', refused(500, ''))
+    page.reply('appService', 'getDoctorSelfInfo', later)
+    page.reply('appService', 'getDoctorSelfMoneyElse', later)
     await page.showAgain()
     expect(getStorageSync('doc_userinfo')).toEqual(rec)
     expect(page.get('doctor-name').text()).toBe('李明')
@@ -206,5 +209,18 @@ describe('tiles, figures and the scan write-off', () => {
       toast.map((title) => ({ title, position: 'top' })),
     )
     expect(page.stack()).toEqual([HOME])
+  })
+
+  it('a second tap while a write-off is under way scans and sends nothing more', async () => {
+    vi.mocked(scan.scanQrCode).mockResolvedValue({ result: 'WO-3', scanType: 'QR_CODE' } as never)
+    page = await mountPage(HOME)
+    await page.get('scan').trigger('click')
+    await page.get('scan').trigger('click')
+    await page.settle()
+    expect(scan.scanQrCode).toHaveBeenCalledTimes(1)
+    await page.posted('homeService', 'sweepCode').answer(ok(null as never))
+    await page.get('scan').trigger('click')
+    await page.settle()
+    expect(page.sent('homeService', 'sweepCode')).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 // Outcomes built by hand for composable tests, and a call whose answers the test gives in any order.
-import type { Outcome } from '@/service/outcome'
+import type { ClientFlow, Outcome } from '@/service/outcome'
 
 export const ok = <T>(data: T): Outcome<T> => ({
   kind: 'ok',
@@ -9,12 +9,14 @@ export const ok = <T>(data: T): Outcome<T> => ({
   answer: { code: 0, data },
 })
 
-export const refused = (code: number, data?: unknown): Outcome<never> => ({
+/** Any other code; `flow` when the request client ran its own flow on it. */
+export const refused = (code: number, data?: unknown, flow?: ClientFlow): Outcome<never> => ({
   kind: 'refused',
   code,
   msg: 'refused',
   data,
   answer: { code, msg: 'refused', data },
+  ...(flow ? { flow } : {}),
 })
 
 export const none: Outcome<never> = { kind: 'none', reason: 'network' }

@@ -6,6 +6,7 @@
 //     storage: { token: 't' },                 // the app's storage is cleared, then these keys are set
 //     answers: { appService: { getNoticeList: ok([notice]) } },
 //     below: ['pages/news/news/index'],        // pages opened beneath it (so navigateBack has somewhere to go)
+//     real: ['pages/home/home/index'],         // routes that open as their own pages, not blank ones
 //   })
 //   page.get('notice-row')                     // by data-testid, inside the page; find/findAll alike
 //   page.sent('appService', 'getNoticeList')   // the fields of each post to that endpoint, in order
@@ -206,6 +207,8 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   answers?: Answers
   below?: string[]
+  /** other routes that open as their own pages, not blank ones */
+  real?: string[]
 }
 
 export interface PageHarness {
@@ -286,13 +289,16 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   setActivePinia(pinia)
   installAppRequestHooks()
   const component = await pageComponent(route)
+  const others = await Promise.all(
+    (options.real ?? []).map(async (r) => [r, await pageComponent(r)] as const),
+  )
   const server = answerCalls(options.answers ?? {})
   resetStack()
   opened.length = 0
 
   const url = routeUrl(route, options.query ?? {})
   const below = options.below ?? []
-  const pages = { ...blankPages(), [route]: component }
+  const pages = { ...blankPages(), ...Object.fromEntries(others), [route]: component }
   const root = document.createElement('div')
   document.body.appendChild(root)
   const host = mount(RuntimeHost, {

@@ -30,8 +30,8 @@ let page: PageHarness
 /** Keys written to storage since the page opened, in order. */
 let writes: string[] = []
 
-async function open(storage: Record<string, unknown> = { xieyi_doc: 1 }) {
-  page = await mountPage(LOGIN, { storage })
+async function open(storage: Record<string, unknown> = { xieyi_doc: 1 }, unbuilt: string[] = []) {
+  page = await mountPage(LOGIN, { storage, unbuilt })
   writes = []
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
     writes.push(k.slice(storagePrefix.length))
@@ -189,15 +189,27 @@ describe('"登录"', () => {
 })
 
 describe('forwarding on load', () => {
+  const drawn = () => page.find('login-submit').exists()
+
+  // the profile page lies over a drawn sign-in page, so that going back shows a whole page
   it.each([
     ['no token', {}, [LOGIN]],
     ['phone and id card', { token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } }, [HOME]],
     ['phone without id card', { token: 't', doc_userinfo: { d_phone: '1', d_idcard: '' } }, [LOGIN, PROFILE]],
     ['no phone', { token: 't', doc_userinfo: { d_idcard: '2' } }, [HOME]],
     ['no stored profile', { token: 't' }, [HOME]],
-    ['before consent is given too', { token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } }, [HOME]],
-  ])('%s', async (name, stored, stack) => {
-    await open(name.startsWith('before') ? stored : { xieyi_doc: 1, ...stored })
+  ])('%s', async (_name, stored, stack) => {
+    await open({ xieyi_doc: 1, ...stored })
     expect(page.stack()).toEqual(stack)
+    if (stack[0] === LOGIN) expect(drawn()).toBe(true)
+  })
+
+  it('runs before consent is given too; a forward that fails leaves a drawn page with the overlay', async () => {
+    await open({ token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } })
+    expect(page.stack()).toEqual([HOME])
+    await open({ token: 't', doc_userinfo: { d_phone: '1', d_idcard: '2' } }, [HOME])
+    expect(page.stack()).toEqual([LOGIN])
+    expect(drawn()).toBe(true)
+    expect(page.find('consent').exists()).toBe(true)
   })
 })

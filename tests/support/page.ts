@@ -7,6 +7,7 @@
 //     answers: { appService: { getNoticeList: ok([notice]) } },
 //     below: ['pages/news/news/index'],        // pages opened beneath it (so navigateBack has somewhere to go)
 //     real: ['pages/home/home/index'],         // routes that open as their own pages, not blank ones
+//     unbuilt: ['pages/mine/mine/index'],      // routes whose opening fails, as for a page not built yet
 //   })
 //   page.get('notice-row')                     // by data-testid, inside the page; find/findAll alike
 //   page.sent('appService', 'getNoticeList')   // the fields of each post to that endpoint, in order
@@ -209,6 +210,8 @@ export interface MountOptions {
   below?: string[]
   /** other routes that open as their own pages, not blank ones */
   real?: string[]
+  /** routes with no page file at all: opening one fails, as for a page not built yet */
+  unbuilt?: string[]
 }
 
 export interface PageHarness {
@@ -298,7 +301,12 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
 
   const url = routeUrl(route, options.query ?? {})
   const below = options.below ?? []
-  const pages = { ...blankPages(), ...Object.fromEntries(others), [route]: component }
+  const pages: Record<string, Component> = {
+    ...blankPages(),
+    ...Object.fromEntries(others),
+    [route]: component,
+  }
+  for (const r of options.unbuilt ?? []) delete pages[r]
   const root = document.createElement('div')
   document.body.appendChild(root)
   const host = mount(RuntimeHost, {

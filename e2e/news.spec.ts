@@ -36,7 +36,9 @@ test('a notice opens its details, drawn as text; coming back the row reads as re
   const list = page.locator('[data-testid="notice-list"]')
   await expect(list.locator('[data-testid="notice"]')).toHaveCount(10)
   const byTitle = (title: string) =>
-    list.locator('[data-testid="notice"]', { has: page.locator('.ml__title', { hasText: new RegExp(`^${title}$`) }) })
+    list.locator('[data-testid="notice"]', {
+      has: page.locator('.ml__title', { hasText: new RegExp(`^${title}$`) }),
+    })
   const notice = byTitle('系统通知1')
   await expect(notice.locator('[data-testid="notice-dot"]')).toBeVisible()
   await notice.click()

@@ -58,7 +58,8 @@ export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>
   let lastOutcome: Outcome<D> | null = null
 
   function apply(curr: number, outcome: Outcome<D>): void {
-    if (outcome.kind === 'none' || (outcome.kind === 'refused' && (!options.refusedData || outcome.flow))) return
+    if (outcome.kind === 'none' || (outcome.kind === 'refused' && (!options.refusedData || outcome.flow)))
+      return
     const answer = options.read(outcome.data as D | undefined)
     if (!answer || !Array.isArray(answer.rows)) return
     pages.set(curr, options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice())

@@ -7,7 +7,9 @@ import { usePagedList } from '@/composables/usePagedList'
 import { heldCalls, none, ok, refused } from '../support/outcomes'
 import type { Outcome } from '@/service/outcome'
 
-vi.mock('@/components/nodata.vue', () => ({ default: { render: () => h('div', { 'data-test': 'nodata' }) } }))
+vi.mock('@/components/nodata.vue', () => ({
+  default: { render: () => h('div', { 'data-testid': 'nodata' }) },
+}))
 
 enableAutoUnmount(afterEach)
 

@@ -60,7 +60,7 @@ describe('the runtime', () => {
 const TEST_RULES: Array<[string, RegExp]> = [
   ['a mocked runtime', /vi\.mock\(\s*['"]@\/runtime/],
   ['a fake runtime', /fakeRuntime/],
-  ['a data-test selector', /data-test=/],
+  ['a data-test selector', /data-test=|['"]data-test['"]/],
 ]
 
 function brokenTestRules(text: string): string[] {
@@ -86,6 +86,7 @@ describe('page tests', () => {
     ['vi.mock("@/runtime/stack")', 'a mocked runtime'],
     ["import { fire } from './fakeRuntime'", 'a fake runtime'],
     ['<div data-test="row" />', 'a data-test selector'],
+    ["h('div', { 'data-test': 'nodata' })", 'a data-test selector'],
   ])('the check catches %s', (line, rule) => {
     expect(brokenTestRules(line)).toEqual([rule])
   })

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { asFields } from '../support/fakeHttp'
-import { mountPage, noAnswer, notJson, ok, refused, type PageHarness, type Reply } from '../support/page'
+import {
+  asFields,
+  mountPage,
+  noAnswer,
+  notJson,
+  ok,
+  refused,
+  type PageHarness,
+  type Reply,
+} from '../support/page'
 import type { OrderListItem } from '@/types/orders'
 
 vi.mock('@/platform/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { asFields } from '../support/fakeHttp'
-import { mountPage, ok, type PageHarness } from '../support/page'
+import { asFields, mountPage, ok, type PageHarness } from '../support/page'
 import KindPicker from '@/components/order-list/kindPicker.vue'
 
 const MYYY = 'pages/home/home_myyy/myyy_index/index'

@@ -103,6 +103,10 @@ export type Answers = {
   [M in ModuleName]?: { [K in keyof Endpoints[M]]?: AnswerTo<Endpoints[M][K]> }
 }
 
+/** A record of form fields as the server receives them: every value as its text. */
+export const asFields = (record: Record<string, unknown>): Record<string, string> =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)]))
+
 const byUrl = new Map<string, Endpoint>(allEndpoints().map((e) => [config.baseUrl + e.path, e]))
 
 function outcomeOf(reply: Reply<any>): HttpOutcome {

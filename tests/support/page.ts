@@ -17,7 +17,8 @@
 //
 // Answers are typed by each endpoint's data: ok(data), refused(code, msg?, data?), noAnswer, timeout,
 // notJson, body(anything as the server's text), held (the post waits for post.answer(); the default for
-// an endpoint left out), or a function of the post. Every other route of the table opens a blank page,
+// an endpoint left out), or a function of the post. ok() takes its type from where it is written; in a
+// table of cases give the row's type (Reply<NoticeInfo> | Reply<never>). Every other route of the table opens a blank page,
 // so a navigation shows in page.top() without loading that page. Each mount ends the one before; the
 // last one ends after each test. Mock platform modules (dialogs, device, IM) as a test needs; never
 // the runtime.

@@ -19,15 +19,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
-  {
-    module: 'appService',
-    name: 'getdicLabelByType',
-    routes: [
-      'pages/login/register_perfect/index',
-      'pages/news/medication_advice/index',
-      'pages/news/medication_advice_m/index',
-    ],
-  },
   { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
   { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   {
@@ -41,11 +32,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/login/register_perfect/index', 'pages/home/manage-tags/manage-tags'],
   },
   { module: 'appService', name: 'sweepCode', routes: ['pages/home/home_myyy/myyy_confirm/index'] },
-  {
-    module: 'appService',
-    name: 'sendTeachingMsg',
-    routes: ['pages/news/news_date/index', 'pages/news/news_hj/index'],
-  },
   // mineService
   { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
@@ -75,11 +61,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'getFeedBackRecord', routes: ['pages/mine/Feedbackrecord/index'] },
   { module: 'mineService', name: 'myNote', routes: ['pages/mine/MyNotes/index'] },
   { module: 'mineService', name: 'myNoteDetail', routes: ['pages/mine/Notedetails/index'] },
-  {
-    module: 'mineService',
-    name: 'getDoctorDiagnosis',
-    routes: ['pages/news/news_date/index', 'pages/mine/Sittingtime/index'],
-  },
   { module: 'mineService', name: 'addDoctorDiagnosis', routes: ['pages/mine/Addingsittingtime/index'] },
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
@@ -201,34 +182,9 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'agreeChange',
     routes: ['pages/home/home_patient/patient_orderprogress/index'],
   },
-  { module: 'homeService', name: 'giveChatNum', routes: ['pages/news/news_additional/index'] },
-  { module: 'homeService', name: 'backMoney', routes: ['pages/news/news_refund/index'] },
   { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'getMallTypeList', routes: ['pages/news/medication_list/index'] },
-  {
-    module: 'homeService',
-    name: 'getScreeningCondition',
-    routes: ['pages/news/medication_listDetails/index'],
-  },
-  { module: 'homeService', name: 'categoryGoods', routes: ['pages/news/medication_listDetails/index'] },
-  {
-    module: 'homeService',
-    name: 'getDoctorLabel',
-    routes: ['pages/news/medication_advice/index', 'pages/news/medication_advice_m/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'addDoctorFrequency',
-    routes: ['pages/news/medication_advice/index', 'pages/news/medication_advice_m/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'removeDoctorLabel',
-    routes: ['pages/news/medication_advice/index', 'pages/news/medication_advice_m/index'],
-  },
-  { module: 'homeService', name: 'addMedicationAdvise', routes: ['pages/news/mediction_details/index'] },
   {
     module: 'homeService',
     name: 'getMedicationAdviseList',
@@ -239,7 +195,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'getChatGroupMedicationAdviseList',
     routes: ['pages/mine/Mylistofprescriptions/index'],
   },
-  { module: 'homeService', name: 'getMedicationAdvise', routes: ['pages/mine/Listdetails/index'] },
   { module: 'homeService', name: 'drugList', routes: ['pages/mine/chuFangList/chuFangList'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
@@ -313,11 +268,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
   { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
-  {
-    module: 'homeService',
-    name: 'getDoctorMedicalTeaching',
-    routes: ['pages/news/news_hj/index', 'pages/home/doctor-said/doctor-said'],
-  },
   {
     module: 'homeService',
     name: 'medicalDetail',

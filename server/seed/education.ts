@@ -1,0 +1,86 @@
+// The doctors' own patient-education items (articles, short texts, videos), and the records of items and
+// clinic hours sent into a chat (`sendTeachingMsg`).
+import { registerSeed, getState } from '../state'
+
+export interface SeedTeaching {
+  mt_id: number
+  d_id: number
+  /** 0 article, 1 short text, 2 video */
+  mt_type: number
+  mt_title: string
+  /** HTML of an article, plain text of a short text */
+  mt_content: string
+  /** under the service's image path; may be empty */
+  mt_coverPic: string
+  mt_pic: string
+  mt_video: string
+  /** date, a blank, time */
+  mt_createTime: string
+  mtl_id: number | ''
+  mtl_name: string
+}
+
+export interface SeedTeachingSend {
+  d_id: number
+  m_id: string
+  up_name: string
+  a_id: string
+  msgType: number
+  diagnosisContent: string
+  mt_id: string
+  at: number
+}
+
+export interface EducationState {
+  items: SeedTeaching[]
+  sends: SeedTeachingSend[]
+  nextId: number
+}
+
+export const TEACHING_PAGE_SIZE = 10
+
+function items(): SeedTeaching[] {
+  const base = { d_id: 1, mt_pic: '', mt_video: '' }
+  const article = (
+    mt_id: number,
+    mt_title: string,
+    mt_createTime: string,
+    mt_coverPic: string,
+    mtl_id: number,
+    mtl_name: string,
+  ): SeedTeaching => ({
+    ...base,
+    mt_id,
+    mt_type: 0,
+    mt_title,
+    mt_content: `<h3>${mt_title}</h3><p>本文由医生为患者整理，供日常参考，具体用药请遵医嘱。</p>`,
+    mt_coverPic,
+    mt_createTime,
+    mtl_id,
+    mtl_name,
+  })
+  return [
+    article(31, '高血压患者的日常饮食', '2026-12-01 10:00:00', 'image/news/sample.png', 1, '高血压'),
+    article(32, '如何正确测量家庭血压', '2026-12-05 09:30:00', 'image/news/sample.png', 1, '高血压'),
+    article(33, '糖尿病患者的运动建议', '2026-12-08 15:20:00', '', 2, '糖尿病'),
+    article(34, '冬季心脑血管疾病的预防', '2026-12-12 08:45:00', 'image/news/sample.png', 3, '日常保健'),
+    article(35, '规律作息与睡眠质量', '2026-12-15 20:10:00', '', 3, '日常保健'),
+    {
+      ...base,
+      mt_id: 36,
+      mt_type: 1,
+      mt_title: '服药小提示',
+      mt_content: '降压药请每天固定时间服用，不要自行停药。',
+      mt_coverPic: '',
+      mt_createTime: '2026-12-16 11:00:00',
+      mtl_id: 1,
+      mtl_name: '高血压',
+    },
+    // another doctor's article: never listed for doctor 1
+    { ...article(38, '儿童发热的家庭护理', '2026-12-10 10:00:00', '', 3, '日常保健'), d_id: 2 },
+  ]
+}
+
+registerSeed<EducationState>('education', () => ({ items: items(), sends: [], nextId: 39 }))
+
+export const educationState = (): EducationState => getState<EducationState>('education')

@@ -120,13 +120,18 @@ export function loadHistory(
   })
 }
 
-/** Sends a text; the sent message joins the store's list. */
+/** Sends a text; the sent message joins the store's list. `settle` hears how the send ended. */
 export function sendTextVia(
   layer: LayerOptions,
   obj: { scene: ImScene; to: string; text?: string; needMsgReceipt?: boolean },
+  settle?: (err: { code?: number | string } | null, msg: ImMsg | undefined) => void,
 ): void {
   const nim = currentNim()
-  if (typeof nim.sendText !== 'function') return logError(`${layer.label} send asked before any connection`)
+  if (typeof nim.sendText !== 'function') {
+    logError(`${layer.label} send asked before any connection`)
+    settle?.(null, undefined)
+    return
+  }
   nim.sendText({
     scene: obj.scene,
     to: obj.to,
@@ -135,6 +140,7 @@ export function sendTextVia(
     done: (err, msg) => {
       if (err) logError(`${layer.label} text send failed`, String(err.code))
       if (msg) layer.merge(msg)
+      settle?.(err, msg ?? undefined)
     },
   })
 }

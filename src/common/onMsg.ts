@@ -111,7 +111,8 @@ export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
 }
 
 // Cards sent from one page show one dialog: its button leaves that page once, however many cards it sent.
-const dialogShownFor = new Set<number>()
+// A card of that page that failed withholds the dialog (the page stays and says so) until it sends again.
+const dialogFor = new Map<number, 'shown' | 'withheld'>()
 
 function topPageId(): number | undefined {
   const pages = getCurrentPages()
@@ -141,8 +142,8 @@ function cardSent(card: ImCard, fromPage: number | undefined): void {
   setTimeout(() => {
     if (Number(card?.sendType) === 4) return
     if (fromPage !== undefined) {
-      if (dialogShownFor.has(fromPage)) return
-      dialogShownFor.add(fromPage)
+      if (dialogFor.has(fromPage)) return
+      dialogFor.set(fromPage, 'shown')
     }
     hideLoading()
     showModal({
@@ -157,6 +158,14 @@ function cardSent(card: ImCard, fromPage: number | undefined): void {
   }, CARD_DIALOG_DELAY_MS)
 }
 
+/** What became of a send: gone out (with the sent record), or not (with the IM cloud's code when it gave one). */
+export type SendOutcome = { ok: true; msg: ImMsg } | { ok: false; code: number | string | null }
+
+const notSent = (err: { code?: number | string } | null | undefined): SendOutcome => ({
+  ok: false,
+  code: err?.code ?? null,
+})
+
 export interface SendMsgArgs {
   type: string
   scene: ImScene
@@ -166,17 +175,26 @@ export interface SendMsgArgs {
   needMsgReceipt?: boolean
 }
 
-export function onSendMsg(obj: SendMsgArgs): void {
-  if (obj.type === 'text') {
-    sendTextVia(layer, obj)
-    return
+const outcomeOf = (
+  err: { code?: number | string } | null | undefined,
+  msg: ImMsg | null | undefined,
+): SendOutcome => (err || !msg ? notSent(err) : { ok: true, msg })
+
+/** Sends a text or a card; resolves to the outcome once the IM cloud has answered. */
+export function onSendMsg(obj: SendMsgArgs): Promise<SendOutcome> {
+  if (obj.type === 'text')
+    return new Promise((resolve) => sendTextVia(layer, obj, (e, m) => resolve(outcomeOf(e, m))))
+  if (obj.type !== 'custom') return Promise.resolve(notSent(null))
+  const nim = currentNim()
+  if (typeof nim.sendCustomMsg !== 'function') {
+    logError('IM send asked before any connection')
+    return Promise.resolve(notSent(null))
   }
-  if (obj.type === 'custom') {
-    const nim = currentNim()
-    if (typeof nim.sendCustomMsg !== 'function') return logError('IM send asked before any connection')
-    const card = obj.content ?? {}
-    const fromPage = topPageId()
-    nim.sendCustomMsg({
+  const card = obj.content ?? {}
+  const fromPage = topPageId()
+  if (fromPage !== undefined && dialogFor.get(fromPage) === 'withheld') dialogFor.delete(fromPage)
+  return new Promise((resolve) => {
+    nim.sendCustomMsg!({
       scene: obj.scene,
       to: obj.to,
       content: JSON.stringify(card),
@@ -184,26 +202,42 @@ export function onSendMsg(obj: SendMsgArgs): void {
       done: (err, msg) => {
         if (err || !msg) {
           logError('IM card send failed', String(err?.code ?? ''))
+          if (fromPage !== undefined && !dialogFor.has(fromPage)) dialogFor.set(fromPage, 'withheld')
+          resolve(notSent(err))
           return
         }
-        mergeStoreMsgs({ ...msg, content: card })
+        const sent = { ...msg, content: card }
+        mergeStoreMsgs(sent)
         cardSent(card, fromPage)
+        resolve({ ok: true, msg: sent })
       },
     })
-  }
+  })
 }
 
-export function sendTipMsg(obj: { scene: ImScene; to: string; tip: string; type?: string }): void {
+/** Sends a tip; the record is merged whether it went out or not. Resolves to the outcome. */
+export function sendTipMsg(obj: {
+  scene: ImScene
+  to: string
+  tip: string
+  type?: string
+}): Promise<SendOutcome> {
   const nim = currentNim()
-  if (typeof nim.sendTipMsg !== 'function') return logError('IM tip asked before any connection')
-  nim.sendTipMsg({
-    scene: obj.scene,
-    to: obj.to,
-    tip: obj.tip,
-    done: (err, msg) => {
-      if (err) logError('IM tip send failed', String(err.code))
-      if (msg) mergeStoreMsgs(msg)
-    },
+  if (typeof nim.sendTipMsg !== 'function') {
+    logError('IM tip asked before any connection')
+    return Promise.resolve(notSent(null))
+  }
+  return new Promise((resolve) => {
+    nim.sendTipMsg!({
+      scene: obj.scene,
+      to: obj.to,
+      tip: obj.tip,
+      done: (err, msg) => {
+        if (err) logError('IM tip send failed', String(err.code))
+        if (msg) mergeStoreMsgs(msg)
+        resolve(outcomeOf(err, msg))
+      },
+    })
   })
 }
 

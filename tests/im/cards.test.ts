@@ -8,7 +8,7 @@ import { openStack, stackRoutes, topRoute } from '../support/page'
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 
-import { onSendMsg } from '@/common/onMsg'
+import { onSendMsg, sendTipMsg } from '@/common/onMsg'
 import { hideLoading, showModal } from '@/platform/dialogs'
 import { navigateBack } from '@/runtime'
 import { navigationIdle } from '@/runtime/stack'
@@ -127,5 +127,48 @@ describe('after a card has gone out', () => {
     void navigateBack({ delta: 1 })
     vi.advanceTimersByTime(1000)
     expect(showModal).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('what a send reports', () => {
+  it.each([
+    ['a card', 'ok', () => sendCard({ sendType: 2 }), true],
+    ['a card', 'fail', () => sendCard({ sendType: 2 }), false],
+    ['a tip', 'ok', () => sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' }), true],
+    ['a tip', 'fail', () => sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' }), false],
+  ] as const)('%s that is answered %s resolves ok: %s', async (_what, answer, send, ok) => {
+    openPages(CHAT, 'pages/news/clinic/index')
+    outcome = answer
+    await expect(send()).resolves.toMatchObject({ ok })
+  })
+
+  it('nothing goes out before a connection: the send resolves as not sent', async () => {
+    dispatch('nim/setNim', { nim: {} })
+    await expect(sendCard({ sendType: 1 })).resolves.toEqual({ ok: false, code: null })
+    await expect(sendTipMsg({ scene: 'team', to: 'T1', tip: 'x' })).resolves.toEqual({ ok: false, code: null })
+  })
+})
+
+describe('a page whose card failed', () => {
+  it('gets no success dialog for the cards of it that went out, and stays', async () => {
+    openPages(CHAT, 'pages/news/article/index')
+    await sendCard({ sendType: 1, mt_id: 1 })
+    outcome = 'fail'
+    await sendCard({ sendType: 1, mt_id: 2 })
+    vi.advanceTimersByTime(5000)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(topRoute()).toBe('pages/news/article/index')
+  })
+
+  it('sending again from it brings the dialog once everything went out', async () => {
+    openPages(CHAT, 'pages/news/article/index')
+    outcome = 'fail'
+    await sendCard({ sendType: 1, mt_id: 2 })
+    outcome = 'ok'
+    await sendCard({ sendType: 1, mt_id: 2 })
+    vi.advanceTimersByTime(2000)
+    expect(showModal).toHaveBeenCalledTimes(1)
+    tapDialogs()
+    expect(topRoute()).toBe(CHAT)
   })
 })

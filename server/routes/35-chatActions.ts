@@ -100,19 +100,7 @@ export function findGoods(all: readonly SeedGoods[], q: GoodsQuery): SeedGoods[]
   return list.sort((a, b) => a.sg_id - b.sg_id)
 }
 
-const LINE_FIELDS = [
-  'dosage',
-  'durg_num',
-  'frequency',
-  'sg_name',
-  'sg_url',
-  'sg_money',
-  'sgs_id',
-  'assemble',
-  'instructions',
-  'medication',
-  'sg_id',
-] as const
+type LineField = keyof SeedAdviceLine
 
 /** The advice's lines from `medicationList`, or why they cannot be taken. */
 function adviceLines(text: string): SeedAdviceLine[] | string {
@@ -129,7 +117,7 @@ function adviceLines(text: string): SeedAdviceLine[] | string {
     const r = item as Record<string, unknown>
     const num = Math.floor(Number(r.durg_num))
     if (!Number.isFinite(num) || num < 1) return '药品数量有误'
-    const t = (k: (typeof LINE_FIELDS)[number]) => (r[k] === undefined || r[k] === null ? '' : String(r[k]))
+    const t = (k: LineField) => (r[k] === undefined || r[k] === null ? '' : String(r[k]))
     if (!t('sg_id') || !t('sg_name')) return '用药清单格式有误'
     // the specification is kept as the JSON text it came as
     const assemble = typeof r.assemble === 'string' ? r.assemble : JSON.stringify(r.assemble ?? {})

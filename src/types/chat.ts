@@ -1,5 +1,6 @@
 // Consultation messaging: the chat order a chat opens with, the patient behind it, the chat team's
 // members, the notices of the messages tab and the medication advice written in the chat.
+import type { DrugGoodsRow } from './mall'
 import type { Id, NumText } from './api'
 
 /** The record a chat opens with (conversation row, order details, stored `qor_im_data`). */
@@ -155,6 +156,21 @@ export interface DrugEntry {
   instructions: string
   medication: string
   sg_id: Id
+}
+
+/** A line of the advice being written: the whole goods row and the entry's fields (a card's `drug_arr`). */
+export interface DrugLine extends DrugGoodsRow {
+  /** the chosen frequency label's `dl_name` */
+  frequency: string
+  durg_num: number
+  /** the dose as typed followed by the unit */
+  dosage: string
+  dosage_num: string
+  dosage_value: string
+  medication: string
+  instructions: string
+  /** the summary's row menu was opened on it */
+  active?: boolean
 }
 
 export interface MedicationAdvice {

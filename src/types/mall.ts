@@ -31,6 +31,14 @@ export interface GoodsInfo {
   assemble?: string
 }
 
+/** A goods row of the drug search with its specification read out for display. */
+export interface DrugGoodsRow extends GoodsInfo {
+  /** the first key of `assemble` ('' when it cannot be read) */
+  assemble_key: string
+  /** its value */
+  assemble_value: string
+}
+
 /** One review of a goods. */
 export interface GoodsReview {
   ui_headurl?: string

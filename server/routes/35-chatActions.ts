@@ -1,8 +1,6 @@
 // The consultation chat's action pages on the local service: refund and gifted questions, clinic hours and
 // articles sent into a chat, and the medication advice with its drug search.
 import type { FastifyInstance } from 'fastify'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
@@ -334,17 +332,6 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
     const { d_id: _d, groupId: _g, ...advice } = a
     return ok({ ...advice, detailList: advice.detailList.map((l) => ({ ...l })) })
   })
-
-  // Drug pictures, drawn here unless the public folder has its own.
-  const box = (fill: string) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#f4f7f8"/><rect x="22" y="34" width="76" height="56" rx="6" fill="${fill}"/><rect x="22" y="50" width="76" height="16" fill="#fff"/><path d="M54 54h12v8H54z" fill="${fill}"/></svg>`
-  for (const [name, fill] of [
-    ['drug_1.png', '#2fa4d8'],
-    ['drug_2.png', '#e8716d'],
-  ]) {
-    if (existsSync(join(ctx.env.root, 'server', 'public', 'goods', name))) continue
-    app.get(`/image/goods/${name}`, async (_req, reply) => reply.type('image/svg+xml').send(box(fill)))
-  }
 
   // ---- test controls ----
   // The chat records sent with sendTeachingMsg, oldest first.

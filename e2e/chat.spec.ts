@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { failNext, resetService, serviceUrl } from './support/service'
 import { signIn } from './support/session'
+import { openChat } from './support/chat'
 
 const TEAM = '3000000101'
 
 test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
-
-async function openChat(page: Page, patient = '张伟'): Promise<void> {
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await page.locator('[data-testid="conversation"]', { hasText: patient }).first().click()
-  await expect(page.locator('[data-chat]')).toBeVisible()
-}
 
 const chat = (page: Page) => page.locator('[data-route="pages/news/news_im/index"]')
 

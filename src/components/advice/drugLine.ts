@@ -62,7 +62,7 @@ export const FORM_START: Readonly<DrugForm> = {
 /** The toast of the first check a form fails, in order frequency, dose, method; null when it passes. */
 export function formRefusal(form: DrugForm): string | null {
   if (!form.frequency) return '请选择用药频率'
-  const dose = form.dose.trim()
+  const dose = String(form.dose ?? '').trim()
   if (dose === '' || !(Number(dose) > 0)) return '请输入单次用药数量'
   if (!form.method) return '请选择用药方法'
   return null

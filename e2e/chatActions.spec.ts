@@ -138,6 +138,22 @@ test.describe('refund', () => {
   })
 })
 
+async function openArticles(page: Page) {
+  await openChat(page)
+  await moreAction(page, 2)
+  return pageOf(page, ARTICLES)
+}
+async function tickTwo(articles: ReturnType<typeof pageOf>) {
+  await articles.getByTestId('article-row-0').click()
+  await articles.getByTestId('article-row-1').click()
+}
+/** No dialog comes later and the page stays where it is. */
+async function nothingFollows(page: Page, route: string) {
+  await page.waitForTimeout(2500)
+  await expect(dialog(page)).toHaveCount(0)
+  expect(await shownRoute(page)).toBe(route)
+}
+
 test.describe('clinic hours and articles', () => {
   test('two clinic-hours entries go out as one schedule card and one record', async ({ page, request }) => {
     await openChat(page)
@@ -166,23 +182,18 @@ test.describe('clinic hours and articles', () => {
     page,
     request,
   }) => {
-    await openChat(page)
-    await moreAction(page, 2)
-    const articles = pageOf(page, ARTICLES)
+    const articles = await openArticles(page)
     // nothing chosen: told, and no mask stays up
     await articles.getByTestId('article-send').click()
     await expect(page.getByText('请选择文章')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    await articles.getByTestId('article-row-0').click()
-    await articles.getByTestId('article-row-1').click()
+    await tickTwo(articles)
     await articles.getByTestId('article-send').click()
     await expect(dialog(page)).toHaveText(/发送消息成功/)
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => shownRoute(page)).toBe(CHAT)
     // no second dialog comes and no second return is made
-    await page.waitForTimeout(2500)
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await shownRoute(page)).toBe(CHAT)
+    await nothingFollows(page, CHAT)
     const chat = pageOf(page, CHAT)
     await expect(chat.locator('[data-card="1"]', { hasText: '规律作息与睡眠质量' })).toHaveCount(1)
     await expect(chat.locator('[data-card="1"]', { hasText: '冬季心脑血管疾病的预防' })).toHaveCount(1)
@@ -197,18 +208,13 @@ test.describe('clinic hours and articles', () => {
     page,
     request,
   }) => {
-    await openChat(page)
-    await moreAction(page, 2)
-    const articles = pageOf(page, ARTICLES)
-    await articles.getByTestId('article-row-0').click()
-    await articles.getByTestId('article-row-1').click()
+    const articles = await openArticles(page)
+    await tickTwo(articles)
     await refuseNextSend(request)
     await articles.getByTestId('article-send').click()
     await expect(page.getByText('文章发送失败，请重试')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    await page.waitForTimeout(2500)
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await shownRoute(page)).toBe(ARTICLES)
+    await nothingFollows(page, ARTICLES)
     expect(await teachingSends(request)).toEqual([])
   })
 })

@@ -118,7 +118,7 @@ test.describe('refund', () => {
     expect((await tipsOf(request, OPEN_TEAM)).at(-1)).toBe('结束问诊')
     // the order reads refunded in its details
     await page.goto('/#/pages/home/home_patient/patient_orderdetails/index?id=4101')
-    await expect(page.locator('[data-test="status-text"]')).toHaveText('已退款')
+    await expect(page.locator('[data-testid="status-text"]')).toHaveText('已退款')
   })
 
   test("a refusal shows the server's msg, and neither the tip nor a success follows", async ({

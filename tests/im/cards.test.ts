@@ -131,44 +131,51 @@ describe('after a card has gone out', () => {
 })
 
 describe('what a send reports', () => {
+  const sends = {
+    card: () => sendCard({ sendType: 2 }),
+    tip: () => sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' }),
+  }
   it.each([
-    ['a card', 'ok', () => sendCard({ sendType: 2 }), true],
-    ['a card', 'fail', () => sendCard({ sendType: 2 }), false],
-    ['a tip', 'ok', () => sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' }), true],
-    ['a tip', 'fail', () => sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' }), false],
-  ] as const)('%s that is answered %s resolves ok: %s', async (_what, answer, send, ok) => {
-    openPages(CHAT, 'pages/news/clinic/index')
+    { what: 'card', answer: 'ok', ok: true },
+    { what: 'card', answer: 'fail', ok: false },
+    { what: 'tip', answer: 'ok', ok: true },
+    { what: 'tip', answer: 'fail', ok: false },
+  ] as const)('a $what answered $answer resolves ok: $ok', async ({ what, answer, ok }) => {
+    await openStack(CHAT, 'pages/news/news_date/index')
     outcome = answer
-    await expect(send()).resolves.toMatchObject({ ok })
+    await expect(sends[what]()).resolves.toMatchObject({ ok })
   })
 
   it('nothing goes out before a connection: the send resolves as not sent', async () => {
     dispatch('nim/setNim', { nim: {} })
     await expect(sendCard({ sendType: 1 })).resolves.toEqual({ ok: false, code: null })
-    await expect(sendTipMsg({ scene: 'team', to: 'T1', tip: 'x' })).resolves.toEqual({ ok: false, code: null })
+    await expect(sendTipMsg({ scene: 'team', to: 'T1', tip: 'x' })).resolves.toEqual({
+      ok: false,
+      code: null,
+    })
   })
 })
 
 describe('a page whose card failed', () => {
   it('gets no success dialog for the cards of it that went out, and stays', async () => {
-    openPages(CHAT, 'pages/news/article/index')
+    await openStack(CHAT, 'pages/news/news_hj/index')
     await sendCard({ sendType: 1, mt_id: 1 })
     outcome = 'fail'
     await sendCard({ sendType: 1, mt_id: 2 })
     vi.advanceTimersByTime(5000)
     expect(showModal).not.toHaveBeenCalled()
-    expect(topRoute()).toBe('pages/news/article/index')
+    expect(topRoute()).toBe('pages/news/news_hj/index')
   })
 
   it('sending again from it brings the dialog once everything went out', async () => {
-    openPages(CHAT, 'pages/news/article/index')
+    await openStack(CHAT, 'pages/news/news_hj/index')
     outcome = 'fail'
     await sendCard({ sendType: 1, mt_id: 2 })
     outcome = 'ok'
     await sendCard({ sendType: 1, mt_id: 2 })
     vi.advanceTimersByTime(2000)
     expect(showModal).toHaveBeenCalledTimes(1)
-    tapDialogs()
+    await tapDialogs()
     expect(topRoute()).toBe(CHAT)
   })
 })

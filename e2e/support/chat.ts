@@ -5,7 +5,8 @@ import { signIn } from './session'
 export const CHAT = 'pages/news/news_im/index'
 
 /** A page of the stack by its route. */
-export const pageOf = (page: Page, route: string) => page.locator(`[data-testid="page"][data-route="${route}"]`)
+export const pageOf = (page: Page, route: string) =>
+  page.locator(`[data-testid="page"][data-route="${route}"]`)
 
 /** The routes of the page stack, bottom first. */
 export const stackRoutes = (page: Page) =>

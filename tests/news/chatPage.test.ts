@@ -617,6 +617,34 @@ describe('opening', () => {
     expect(page.wrapper.findComponent(ChatPopups).props('patientShow')).toBe(true)
   })
 
+  // `udr_id` "0 or empty" means no report; a case card is missing only when its `upc_id` is empty.
+  const MISSING = Symbol('missing')
+  it.each([
+    [0, 'case card', 'opens'],
+    ['0', 'case card', 'opens'],
+    ['', 'case card', '暂无病例卡'],
+    [null, 'case card', '暂无病例卡'],
+    [MISSING, 'case card', '暂无病例卡'],
+    [5, 'report', 'opens'],
+  ])('id %o: udr_id loads the %s; the case-card action on upc_id %s', async (id, top, action) => {
+    const given = (name: string) => (id === MISSING ? {} : { [name]: id })
+    await open({ udr_id: undefined, ...given('udr_id') }, { d_id: 1, ...given('upc_id') })
+    expect(posts('baodaoxiangqing_List')).toHaveLength(top === 'report' ? 1 : 0)
+    expect(posts('getUserPatientCaseInfo')).toHaveLength(top === 'report' ? 0 : 1)
+
+    await field('[data-action-bar] button').trigger('click')
+    await page.settle()
+    if (action === 'opens')
+      expect(page.top()).toEqual({
+        route: 'pages/home/home_patient/patient_casecard/index',
+        query: { id: String(id), d_id: '1' },
+      })
+    else {
+      expect(page.top().route).toBe(CHAT)
+      expect(document.querySelector('[data-message-popup]')?.textContent).toContain('暂无病例卡')
+    }
+  })
+
   it('refuses the controls while closed', async () => {
     await open({ banned: 0 })
     expect(field('[data-chat-input]').attributes('disabled')).toBeDefined()

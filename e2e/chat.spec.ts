@@ -108,6 +108,29 @@ test('a text the read marking refuses stays in the field', async ({ page, reques
   await expect(c.locator('[data-row="text"]', { hasText: '稍等' })).toHaveCount(0)
 })
 
+test('two taps on "发送" while the read marking is answered late send the text once', async ({
+  page,
+  request,
+}) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await failNext(request, { path: 'Api/doctor/readMsg', delayMs: 2000 })
+  const text = '明早空腹来复查'
+  await c.locator('[data-chat-input]').fill(text)
+  const marking = page.waitForRequest((r) => r.url().endsWith('Api/doctor/readMsg'))
+  await c.locator('[data-send]').click()
+  await page.waitForTimeout(300)
+  await c.locator('[data-send]').click()
+  // the held answer, and the send it allows
+  await (await marking).response()
+  await expect(c.locator('[data-chat-input]')).toHaveValue('')
+  await page.waitForTimeout(500)
+  await expect(c.locator('[data-row="text"]', { hasText: text })).toHaveCount(1)
+  const history = await (await request.get(`${serviceUrl}/__control/im/history?team=${TEAM}`)).json()
+  expect(history.data.filter((m: { text?: string }) => m.text === text)).toHaveLength(1)
+})
+
 test('an accepted order leads into its new chat, where the doctor can write', async ({ page }) => {
   await signIn(page)
   await page.goto('/')

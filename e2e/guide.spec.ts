@@ -48,21 +48,35 @@ test('first launch shows the guide images; "跳过" stores the flag and relaunch
   expect(guideCalls).toBe(0)
 })
 
-test('a swipe to the last guide image stores the flag without leaving the guide', async ({ page }) => {
+test('a swipe stores the flag once it has come to rest on the last guide image, and the guide stays', async ({
+  page,
+}) => {
   await page.goto('/')
   const images = page.locator('.guide__image')
   await expect(images.first()).toBeVisible()
   const count = await images.count()
-  // a real finger swipe, right to left, once per slide
+  expect(count).toBeGreaterThan(1)
+  // a real finger, right to left: a quick full swipe, or a slow short drag that springs back
   const touch = await page.context().newCDPSession(page)
-  for (let i = 0; i < count - 1; i++) {
+  const drag = async (to: number, pauseMs: number) => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
-    for (let x = 280; x >= 60; x -= 20)
+    for (let x = 290; x >= to; x -= 10) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] })
+      if (pauseMs) await page.waitForTimeout(pauseMs)
+    }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    if (i < count - 2) expect(await readAppStorage(page, FLAG)).toBe('')
+  }
+  for (let i = 0; i < count - 2; i++) {
+    await drag(60, 0)
     await page.waitForTimeout(1100)
   }
+  await drag(240, 100)
+  await page.waitForTimeout(1100)
+  expect(await readAppStorage(page, FLAG)).toBe('')
+
+  await drag(60, 0)
+  // the 1000 ms slide has only started
+  expect(await readAppStorage(page, FLAG)).toBe('')
   await expect.poll(() => readAppStorage(page, FLAG)).toBe(1)
   await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
 })

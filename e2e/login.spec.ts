@@ -3,7 +3,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { desDecrypt } from '../server/des'
 import { serverEnv } from '../server/env'
-import { readAppStorage, resetService } from './support/service'
+import { endpoints } from '../src/api/endpoints'
+import { failNext, readAppStorage, resetService } from './support/service'
 import { signIn, skipGuide } from './support/session'
 
 const SIGN_IN_KEYS = [
@@ -83,6 +84,28 @@ test('consent, code and sign-in; on the next launch consent is remembered and th
   await page.reload()
   await expect(page.getByTestId('login-submit')).toBeVisible()
   await expect(page.getByTestId('consent')).toHaveCount(0)
+})
+
+test('a second tap on "登录" while the sign-in is answered late sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await failNext(request, { path: endpoints.appService.login.path, delayMs: 2000 })
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('//Api/login')) logins.push(r.url())
+  })
+  await openSignIn(page)
+  await page.getByTestId('consent-agree').click()
+  await askCode(page, '13800138000')
+  await page.getByTestId('login-code').fill(serverEnv.devSmsCode)
+  await page.getByTestId('login-submit').click()
+  await page.waitForTimeout(300)
+  await page.getByTestId('login-submit').click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/?pages\/home\/home\/index/)
+  await expect(page.getByText('验证码错误')).toHaveCount(0)
+  expect(logins).toHaveLength(1)
 })
 
 test('a wrong code shows the service message and stores nothing', async ({ page }) => {

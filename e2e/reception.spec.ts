@@ -157,6 +157,39 @@ test('"我的问诊": pages, opens a row, accepts once and lands in the chat wit
   expect(info.data).toMatchObject({ a_status: '6', o_groupId: team.tid })
 })
 
+test('an acceptance answered late: taps on accept and on "去回复" open one team and one chat; back lands on the details', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${serviceUrl}/__control/fail`, {
+    data: { path: endpoints.homeService.receiveOrder.path, delayMs: 2500, once: true },
+  })
+  await page.goto('/')
+  await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
+  await byTest(pageOf(page, 'pages/home/home_mywz/mywz_index/index'), 'order-row').first().click()
+  const details = pageOf(page, DETAILS)
+  await expect(byTest(details, 'status-text')).toHaveText('待接诊')
+  const teamsBefore = (await imTeams(request)).length
+
+  await byTest(details, 'btn-accept').dblclick()
+  await page.waitForTimeout(1000)
+  await byTest(details, 'btn-accept').click()
+  // the reload after the acceptance draws "去回复" while the chat is still being opened
+  await byTest(details, 'btn-reply').click()
+  await byTest(details, 'btn-reply')
+    .click({ force: true, timeout: 500 })
+    .catch(() => {})
+
+  await expect.poll(async () => (await topQuery(page)).route).toBe('pages/news/news_im/index')
+  await page.waitForTimeout(1500)
+  await expect(page.locator('[data-testid="page"][data-route="pages/news/news_im/index"]')).toHaveCount(1)
+  expect((await imTeams(request)).length).toBe(teamsBefore + 1)
+
+  await page.goBack()
+  await expect.poll(async () => (await topQuery(page)).route).toBe(DETAILS)
+  await expect(byTest(details, 'status-text')).toHaveText('问诊中')
+})
+
 test('a refused acceptance shows the server msg and opens no chat', async ({ page, request }) => {
   await request.post(`${serviceUrl}/__control/fail`, {
     data: { path: endpoints.homeService.receiveOrder.path, code: 500, msg: '该订单已被取消', once: true },

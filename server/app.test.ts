@@ -156,6 +156,26 @@ describe('test controls', () => {
     expect((await app.inject({ method: 'GET', url: '/Api/getVersion' })).json()).toMatchObject({ code: 0 })
   })
 
+  it.each([
+    ["the service's own answer", {}, { code: 0, data: { path: 'Api/__t/plain' } }],
+    ['the injected answer', { code: 7, msg: '稍后' }, { code: 7, msg: '稍后' }],
+  ])('a held answer comes late, then is %s; the next one comes at once', async (_n, spec, expected) => {
+    const hold = 300
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { path: 'Api/__t/plain', delayMs: hold, ...spec },
+    })
+    const started = Date.now()
+    const late = await form('/Api/__t/plain', 'a=1')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(hold - 20)
+    expect(late.json()).toMatchObject(expected)
+    expect(seen).toHaveLength('code' in spec ? 0 : 1)
+    const next = Date.now()
+    expect((await form('/Api/__t/plain')).json()).toMatchObject({ code: 0 })
+    expect(Date.now() - next).toBeLessThan(hold)
+  })
+
   it('a browser preflight does not use up the injected answer', async () => {
     await app.inject({ method: 'POST', url: '/__control/fail', payload: { path: 'Api/__t/mine', code: 2 } })
     const pre = await app.inject({
@@ -228,6 +248,7 @@ describe('answers that say what went wrong', () => {
       /httpStatus/,
     ],
     ['a control with a bad body kind', 'POST', '/__control/fail', { path: 'x', body: 'html' }, 400, /body/],
+    ['a control with a bad delay', 'POST', '/__control/fail', { path: 'x', delayMs: -5 }, 400, /delayMs/],
     [
       'a control with an unknown sender',
       'POST',

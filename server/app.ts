@@ -13,6 +13,7 @@ import { createContext, type FailSpec, type ServerContext } from './context'
 import { serverEnv } from './env'
 
 const NO_ANSWER_HOLD_MS = 65000
+const MAX_DELAY_MS = 60000
 
 export function isLoopback(ip: string | undefined): boolean {
   if (!ip) return false
@@ -97,7 +98,16 @@ function badFailSpec(spec: FailSpec): string | null {
   if (spec.body !== undefined && spec.body !== 'notjson' && spec.body !== 'nocode')
     return 'body must be "notjson" or "nocode"'
   if (spec.status !== undefined && spec.status !== 'tokenerror') return 'status must be "tokenerror"'
+  const d = spec.delayMs
+  if (d !== undefined && !(Number.isInteger(d) && d >= 0 && d <= MAX_DELAY_MS))
+    return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`
   return null
+}
+
+/** A spec that only holds the answer: the service's own answer follows. */
+function onlyDelays(spec: FailSpec): boolean {
+  const { path: _p, once: _o, delayMs: _d, ...answer } = spec
+  return Object.values(answer).every((v) => v === undefined)
 }
 
 async function loadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -150,6 +160,8 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
     if (req.method === 'OPTIONS') return
     const spec = takeFailure(ctx, path)
     if (spec) {
+      if (spec.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs))
+      if (onlyDelays(spec)) return
       await applyFailure(spec, req, reply)
       return reply
     }

@@ -13,6 +13,11 @@ export interface FailSpec {
   body?: 'notjson' | 'nocode'
   /** hold the request without answering until the client gives up (or 65 s pass) */
   noAnswer?: boolean
+  /**
+   * hold the answer this many ms; alone, the service then answers as it would have, else with the
+   * injected answer
+   */
+  delayMs?: number
   httpStatus?: number
   /** true (default): only the next answer of that path */
   once?: boolean

@@ -80,29 +80,38 @@ export interface TeamCreated {
   owner: { account: string; [k: string]: unknown }
 }
 
-export function createTeam(accounts: string[], done: (result: TeamCreated) => void): void {
+/** Creates the team; resolves to its record, or null once a failure has sent the doctor to sign in again. */
+export function createTeam(
+  accounts: string[],
+  done?: (result: TeamCreated) => void,
+): Promise<TeamCreated | null> {
   const nim = currentNim()
   if (typeof nim.createTeam !== 'function') {
     signInAgain()
-    return
+    return Promise.resolve(null)
   }
-  nim.createTeam({
-    type: 'normal',
-    name: '普通群',
-    avatar: 'avatar',
-    accounts,
-    level: 50,
-    ps: '我建了一个普通群',
-    scene: 'p2p',
-    done: (err, obj) => {
-      if (err || !obj) {
-        logError('IM team creation failed', String(err?.code ?? ''))
-        signInAgain()
-        return
-      }
-      log('IM team created', obj.team.teamId)
-      done(obj as unknown as TeamCreated)
-    },
+  return new Promise((resolve) => {
+    nim.createTeam!({
+      type: 'normal',
+      name: '普通群',
+      avatar: 'avatar',
+      accounts,
+      level: 50,
+      ps: '我建了一个普通群',
+      scene: 'p2p',
+      done: (err, obj) => {
+        if (err || !obj) {
+          logError('IM team creation failed', String(err?.code ?? ''))
+          signInAgain()
+          resolve(null)
+          return
+        }
+        log('IM team created', obj.team.teamId)
+        const created = obj as unknown as TeamCreated
+        done?.(created)
+        resolve(created)
+      },
+    })
   })
 }
 
@@ -324,34 +333,41 @@ export function callPushInfo(): string {
   return `${doc.d_headurl ?? ''},${doc.d_name ?? ''},${getStorageSync('ddlx')}`
 }
 
-export function initiate_video(obj: { type: number; callee: string }, _ignored?: unknown): void {
+/** Places a call; settles once it has gone out (the calling screen open), been refused or gone unanswered. */
+export function initiate_video(obj: { type: number; callee: string }, _ignored?: unknown): Promise<void> {
   const call = callInstance
   if (!call) {
     signInAgain()
-    return
+    return Promise.resolve()
   }
   const custom = callPushInfo()
-  call.call({ type: obj.type, account: obj.callee, forceKeepCalling: true, pushConfig: { custom } }).then(
-    () => {
-      log('call placed')
-      hangupCount = 0
-      void navigateTo({ url: '/pages/VideoCall/call/call' })
-    },
-    (e) => {
-      log('call placement refused', String(e?.code ?? ''))
-      hangupCount = 0
-      stopCallTimer()
-      showToast({ title: '对方离线，发起视频失败' })
-      call.hangup().catch(() => log('hang-up after refusal failed'))
-    },
-  )
-  stopCallTimer()
-  callTimer = setTimeout(() => {
-    callTimer = null
-    showToast({ title: '对方未接听' })
-    void navigateBack({ delta: 1 })
-    call.hangup().catch(() => log('hang-up after no answer failed'))
-  }, NO_ANSWER_MS)
+  const placed = call
+    .call({ type: obj.type, account: obj.callee, forceKeepCalling: true, pushConfig: { custom } })
+    .then(
+      () => {
+        log('call placed')
+        hangupCount = 0
+        return navigateTo({ url: '/pages/VideoCall/call/call' })
+      },
+      (e) => {
+        log('call placement refused', String(e?.code ?? ''))
+        hangupCount = 0
+        stopCallTimer()
+        showToast({ title: '对方离线，发起视频失败' })
+        call.hangup().catch(() => log('hang-up after refusal failed'))
+      },
+    )
+  return new Promise((settle) => {
+    void placed.then(settle)
+    stopCallTimer()
+    callTimer = setTimeout(() => {
+      callTimer = null
+      showToast({ title: '对方未接听' })
+      void navigateBack({ delta: 1 })
+      call.hangup().catch(() => log('hang-up after no answer failed'))
+      settle()
+    }, NO_ANSWER_MS)
+  })
 }
 
 export function guaduan(_ignored?: unknown): void {

@@ -74,12 +74,19 @@ describe('first-run guide', () => {
     expect(page.stack()).toEqual([LOGIN])
   })
 
-  it('a swipe that rests on the last slide stores the flag and stays', async () => {
+  // A swipe reports its target slide when it starts ("change"); the track's transition ends at rest.
+  it.each([
+    ['springs back short of the last slide', [1, 'rest', 'rest'], ''],
+    ['is still moving to the last slide', [1, 'rest', 2], ''],
+    ['comes to rest on the last slide', [1, 'rest', 2, 'rest'], 1],
+  ])('a swipe that %s: flag %j, the guide stays', async (_n, steps, flag) => {
     await open(ok(images(3)))
-    page.wrapper.findComponent(Swipe).vm.$emit('change', 1)
-    expect(getStorageSync(FLAG)).toBe('')
-    page.wrapper.findComponent(Swipe).vm.$emit('change', 2)
-    expect(getStorageSync(FLAG)).toBe(1)
+    const track = page.wrapper.get('.van-swipe__track').element
+    for (const step of steps) {
+      if (step === 'rest') track.dispatchEvent(new Event('transitionend', { bubbles: true }))
+      else page.wrapper.findComponent(Swipe).vm.$emit('change', step)
+    }
+    expect(getStorageSync(FLAG)).toBe(flag)
     await page.settle()
     expect(page.stack()).toEqual([GUIDE])
   })

@@ -180,6 +180,37 @@ describe('"登录"', () => {
     expect(page.stack()).toEqual([LOGIN])
   })
 
+  it.each([
+    // a signed-in doctor is forwarded 1000 ms later: a tap before that would spend the used code again
+    ['signed in', ok({ token: 't-1', expire: 'e', user }), '登录成功', 1000],
+    ['refused', refused(500, '验证码错误'), '验证码错误', 0],
+    ['not answered', noAnswer, null, 0],
+  ])(
+    'one sign-in per tap while it is %s, however long, until its road has ended',
+    async (_n, reply, shown, roadMs) => {
+      await open()
+      await fill('13800138000', '', '123456')
+      await submit()
+      await submit()
+      await vi.advanceTimersByTimeAsync(10000)
+      await submit()
+      expect(page.sent('appService', 'login')).toHaveLength(1)
+
+      await page.posted('appService', 'login').answer(reply)
+      expect(vi.mocked(Toast).mock.calls.map((c) => c[0])).toEqual(shown ? [shown] : [])
+      if (roadMs) {
+        await submit()
+        expect(page.sent('appService', 'login')).toHaveLength(1)
+        await vi.advanceTimersByTimeAsync(roadMs)
+        await page.settle()
+        expect(page.stack()).toEqual([HOME])
+      } else {
+        await submit()
+        expect(page.sent('appService', 'login')).toHaveLength(2)
+      }
+    },
+  )
+
   it('the code button sends codeType 2 for the typed phone', async () => {
     await open()
     await page.get('login-phone').setValue('13800138000')

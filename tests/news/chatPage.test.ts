@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { body, mountPage, ok, refused, type PageHarness } from '../support/page'
+import { body, mountPage, noAnswer, ok, refused, type PageHarness } from '../support/page'
 import { useMsgStore } from '@/store'
 import type { ImMsg } from '@/types/im'
 
@@ -143,6 +143,32 @@ describe('sending text', () => {
     expect((field('[data-chat-input]').element as HTMLInputElement).value).toBe('还在吗')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '问诊已结束，无法发送消息', position: 'top' })
   })
+
+  it.each([
+    ['sent', ok(null), ''],
+    ['refused', refused(500, '发送太频繁'), '还在吗'],
+    ['not answered', noAnswer, '还在吗'],
+  ])(
+    'one text, one send while the read marking is slow (%s); the tap after it marks again',
+    async (_n, reply, left) => {
+      await open()
+      const input = field('[data-chat-input]')
+      await input.setValue('还在吗')
+      await field('[data-send]').trigger('click')
+      await input.trigger('keydown', { key: 'Enter' })
+      await vi.advanceTimersByTimeAsync(10000)
+      await field('[data-send]').trigger('click')
+      expect(posts('readMsg')).toHaveLength(1)
+
+      await lastCall('readMsg').answer(reply)
+      await flushPromises()
+      expect(im.onSendMsg).toHaveBeenCalledTimes(reply.kind === 'ok' ? 1 : 0)
+      expect((input.element as HTMLInputElement).value).toBe(left)
+      await input.setValue('还在吗')
+      await input.trigger('keydown', { key: 'Enter' })
+      expect(posts('readMsg')).toHaveLength(2)
+    },
+  )
 
   it('does not wipe the typed text when a message comes in', async () => {
     await open()
@@ -589,6 +615,34 @@ describe('opening', () => {
     await page.settle()
     expect(page.top()).toEqual(opens)
     expect(page.wrapper.findComponent(ChatPopups).props('patientShow')).toBe(true)
+  })
+
+  // `udr_id` "0 or empty" means no report; a case card is missing only when its `upc_id` is empty.
+  const MISSING = Symbol('missing')
+  it.each([
+    [0, 'case card', 'opens'],
+    ['0', 'case card', 'opens'],
+    ['', 'case card', '暂无病例卡'],
+    [null, 'case card', '暂无病例卡'],
+    [MISSING, 'case card', '暂无病例卡'],
+    [5, 'report', 'opens'],
+  ])('id %o: udr_id loads the %s; the case-card action on upc_id %s', async (id, top, action) => {
+    const given = (name: string) => (id === MISSING ? {} : { [name]: id })
+    await open({ udr_id: undefined, ...given('udr_id') }, { d_id: 1, ...given('upc_id') })
+    expect(posts('baodaoxiangqing_List')).toHaveLength(top === 'report' ? 1 : 0)
+    expect(posts('getUserPatientCaseInfo')).toHaveLength(top === 'report' ? 0 : 1)
+
+    await field('[data-action-bar] button').trigger('click')
+    await page.settle()
+    if (action === 'opens')
+      expect(page.top()).toEqual({
+        route: 'pages/home/home_patient/patient_casecard/index',
+        query: { id: String(id), d_id: '1' },
+      })
+    else {
+      expect(page.top().route).toBe(CHAT)
+      expect(document.querySelector('[data-message-popup]')?.textContent).toContain('暂无病例卡')
+    }
   })
 
   it('refuses the controls while closed', async () => {

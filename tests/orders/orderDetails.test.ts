@@ -8,9 +8,8 @@ vi.mock('@/common/onMsg', () => ({ createTeam: vi.fn(), initiate_video: vi.fn(),
 import * as im from '@/common/onMsg'
 import * as dialogs from '@/platform/dialogs'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateBack, navigateTo, routeUrl } from '@/runtime'
+import { navigateBack } from '@/runtime'
 import { useMsgStore } from '@/store'
-import { clearAcceptGuard } from '@/components/order-list/orderStatus'
 
 const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
 const LIST = 'pages/home/home_mywz/mywz_index/index'
@@ -33,7 +32,6 @@ let page: PageHarness
 
 beforeEach(() => {
   vi.resetAllMocks()
-  clearAcceptGuard()
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -187,7 +185,7 @@ describe('accepting a text consultation', () => {
   const team = { team: { teamId: 'T900', name: '普通群', owner: 'doc_1' }, owner: { account: 'doc_1' } }
 
   function wire(group = ok(null as never)) {
-    vi.mocked(im.createTeam).mockImplementation((_accounts, cb) => cb(team))
+    vi.mocked(im.createTeam).mockImplementation(async () => team)
     page.reply('homeService', 'createGroupChat', group)
     // the reload after the acceptance waits for the test
     page.reply('homeService', 'getInterrogationInfo', held)
@@ -197,7 +195,8 @@ describe('accepting a text consultation', () => {
     await openOn(order())
     wire()
     await page.get('btn-accept').trigger('click')
-    expect(im.createTeam).toHaveBeenCalledWith(['pat_2', 'doc_1'], expect.any(Function))
+    await page.settle()
+    expect(im.createTeam).toHaveBeenCalledWith(['pat_2', 'doc_1'])
     expect(page.sent('homeService', 'createGroupChat')).toEqual([
       {
         up_id: '2',
@@ -274,39 +273,65 @@ describe('accepting a text consultation', () => {
     expect(page.stack()).toEqual([LIST, DETAILS])
   })
 
-  it('a failed server record stops silently; the guard stays until 2000 ms after a swallowed tap', async () => {
+  const accept = async () => {
+    await page.get('btn-accept').trigger('click')
+    await page.settle()
+  }
+
+  it('a failed server record stops silently, and the next tap creates a team again', async () => {
     await openOn(order())
     wire(refused(500, ''))
-    const accept = async () => {
-      await page.get('btn-accept').trigger('click')
-      await page.settle()
-    }
     await accept()
     expect(page.sent('homeService', 'receiveOrder')).toEqual([])
-    await accept() // swallowed: arms the 2000 ms re-arm
-    expect(im.createTeam).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1999)
-    await accept() // still swallowed (arms another timer)
-    expect(im.createTeam).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1)
     await accept()
     expect(im.createTeam).toHaveBeenCalledTimes(2)
   })
 
-  it('the guard is one flag for every instance and a show clears it', async () => {
+  it.each([
+    ['accepted', ok(null as never), 1000],
+    ['refused', refused(500, '该订单已处理'), 0],
+    ['not answered', noAnswer, 0],
+  ])(
+    'a slow acceptance (%s) takes no second tap however long, until its road has ended',
+    async (_n, reply, roadMs) => {
+      await openOn(order())
+      wire()
+      await accept()
+      await accept()
+      await vi.advanceTimersByTimeAsync(10000)
+      await page.showAgain() // coming back to the front frees nothing
+      await accept()
+      expect(im.createTeam).toHaveBeenCalledTimes(1)
+
+      await page.posted('homeService', 'receiveOrder').answer(reply)
+      if (roadMs) {
+        await accept()
+        expect(im.createTeam).toHaveBeenCalledTimes(1)
+        await vi.advanceTimersByTimeAsync(roadMs)
+        await page.settle()
+        expect(page.stack()).toEqual([LIST, DETAILS, CHAT])
+      } else {
+        await accept()
+        expect(im.createTeam).toHaveBeenCalledTimes(2)
+      }
+    },
+  )
+
+  it('"去回复" drawn by the reload while the chat is being opened opens nothing more', async () => {
     await openOn(order())
-    wire(refused(500, ''))
-    const first = page.wrapper
-    await first.get('[data-testid="btn-accept"]').trigger('click')
-    // a second details page: its show clears the guard
-    void navigateTo({ url: routeUrl(DETAILS, { id: 1001 }) })
+    wire()
+    await accept()
+    await page.posted('homeService', 'receiveOrder').answer(ok(null as never))
+    await page
+      .posted('homeService', 'getInterrogationInfo')
+      .answer(body({ code: 0, data: order({ a_status: '6' }) }))
+    await page.get('btn-reply').trigger('click')
+    await page.get('btn-reply').trigger('click')
     await page.settle()
-    await page.posted('homeService', 'getInterrogationInfo').answer(body({ code: 0, data: order() }))
-    const second = page.host.findAllComponents(page.component)[1]
-    await second.get('[data-testid="btn-accept"]').trigger('click')
-    expect(im.createTeam).toHaveBeenCalledTimes(2)
-    await first.get('[data-testid="btn-accept"]').trigger('click')
-    expect(im.createTeam).toHaveBeenCalledTimes(2)
+    expect(page.stack()).toEqual([LIST, DETAILS])
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.settle()
+    expect(page.stack()).toEqual([LIST, DETAILS, CHAT])
   })
 })
 
@@ -322,8 +347,24 @@ describe('accepting by call', () => {
     expect(getStorageSync('video_item')).toMatchObject({ a_id: 1001, m_wyid: 'pat_3' })
     expect(im.initiate_video).toHaveBeenCalledWith({ type: 2, callee: 'pat_3' })
     expect(page.sent('homeService', 'receiveOrder')).toEqual([])
-    await page.get('btn-accept').trigger('click')
+  })
+
+  it('places one call while the first is going out; the tap after it places the next', async () => {
+    let placed = () => {}
+    vi.mocked(im.initiate_video).mockImplementation(() => new Promise<void>((r) => (placed = r)))
+    await openOn(order({ a_type: 2 }))
+    const tap = async () => {
+      await page.get('btn-accept').trigger('click')
+      await page.settle()
+    }
+    await tap()
+    await vi.advanceTimersByTimeAsync(10000)
+    await tap()
     expect(im.initiate_video).toHaveBeenCalledTimes(1)
+    placed()
+    await page.settle()
+    await tap()
+    expect(im.initiate_video).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,5 +1,4 @@
-// What order details derives from an order: kind and status texts, the footer, the call kind,
-// and the accept guard that every instance of the page shares.
+// What order details derives from an order: kind and status texts, the footer and the call kind.
 import type { InterrogationInfo } from '@/types/orders'
 
 const KIND_TEXT: Record<number, string> = { 0: '图文问诊', 1: '语音问诊', 2: '视频问诊', 3: '住院预约' }
@@ -62,23 +61,3 @@ export function callKind(a_types: string | undefined): 0 | 1 {
 }
 
 export const REJECT_REASONS = ['病情复杂', '资料不全', '专业不符', '其他原因'] as const
-export const GUARD_REARM_MS = 2000
-
-// One flag for every instance of the page, for the life of the app.
-let acceptGuard = 0
-
-/** True when the tap may run the accept road; a swallowed tap re-arms the guard 2000 ms later. */
-export function passAcceptGuard(): boolean {
-  if (acceptGuard === 1) {
-    setTimeout(() => {
-      acceptGuard = 0
-    }, GUARD_REARM_MS)
-    return false
-  }
-  acceptGuard = 1
-  return true
-}
-
-export function clearAcceptGuard(): void {
-  acceptGuard = 0
-}

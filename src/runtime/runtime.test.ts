@@ -192,6 +192,20 @@ describe('page stack', () => {
     expect(fail).toHaveBeenCalled()
   })
 
+  it('pushes a page once for taps made while it is on its way; once it has landed it may be pushed again', async () => {
+    await boot()
+    await reLaunch({ url: '/' + C })
+    await settle()
+    const fail = vi.fn()
+    await Promise.all([navigateTo({ url: `/${A}?a=1` }), navigateTo({ url: `/${A}?a=1`, fail })])
+    await settle()
+    expect(stackRoutes()).toEqual([C, A])
+    expect(fail).toHaveBeenCalledTimes(1)
+    await navigateTo({ url: `/${A}?a=1` })
+    await settle()
+    expect(stackRoutes()).toEqual([C, A, A])
+  })
+
   it('redirect replaces the top; relaunch empties the stack', async () => {
     await boot()
     await navigateTo({ url: B })

@@ -289,7 +289,19 @@ function open(kind: Kind, opts: UrlOptions, given?: ParsedUrl): Promise<void> {
   })
 }
 
-export const navigateTo = (opts: UrlOptions) => open('navigateTo', opts)
+// A second tap on a link while its page is still on the way (its chunk loading, an earlier navigation
+// running) would push that page twice: one push per address until it has landed.
+const pushing = new Set<string>()
+export function navigateTo(opts: UrlOptions): Promise<void> {
+  const url = String(opts?.url ?? '')
+  if (pushing.has(url)) {
+    log(`navigateTo: already on its way: ${parseUrl(url).route}`)
+    done('navigateTo', opts ?? {}, false, 'already on its way')
+    return Promise.resolve()
+  }
+  pushing.add(url)
+  return open('navigateTo', opts).finally(() => pushing.delete(url))
+}
 export const redirectTo = (opts: UrlOptions) => open('redirectTo', opts)
 export const reLaunch = (opts: UrlOptions) => open('reLaunch', opts)
 export const switchTab = (opts: UrlOptions) => open('switchTab', opts)
@@ -345,4 +357,5 @@ export function resetStack(): void {
   appState.visible = true
   queue = Promise.resolve()
   pending = 0
+  pushing.clear()
 }

@@ -16,7 +16,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     rpxPlugin(),
-    vue(),
+    // every component is <script setup>: the Options API stays out of the entry
+    vue({ features: { optionsAPI: false } }),
     bootPlugin({
       guide: 'src/pages/guide/guide.vue',
       login: 'src/pages/login/login/index.vue',

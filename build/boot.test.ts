@@ -108,8 +108,9 @@ describe('start-up script of index.html', () => {
   function run(stored: Record<string, unknown>) {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem('lh:' + k, JSON.stringify(v))
     start()
-    // nothing is asked for before the launch screen is on screen
-    expect(document.head.querySelectorAll('link, script')).toHaveLength(0)
+    // before the launch screen is on screen, only what it draws itself is asked for
+    const early = [...document.head.querySelectorAll('link, script')].map((l) => l.getAttribute('href'))
+    const launch = document.documentElement.getAttribute('data-start')
     paint(['first-paint', 'first-contentful-paint'])
     vi.advanceTimersByTime(0)
     const links = [...document.head.querySelectorAll('link')]
@@ -117,7 +118,7 @@ describe('start-up script of index.html', () => {
       links
         .filter((l) => l.rel === rel && (l.getAttribute('as') ?? '') === as)
         .map((l) => l.getAttribute('href'))
-    return { links, hrefs }
+    return { links, hrefs, early, launch }
   }
 
   beforeEach(() => {
@@ -125,20 +126,23 @@ describe('start-up script of index.html', () => {
     vi.stubGlobal('PerformanceObserver', PaintObserver)
     localStorage.clear()
     document.head.innerHTML = ''
+    document.documentElement.removeAttribute('data-start')
   })
   afterEach(() => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
   })
 
+  // the launch screen is drawn as the sign-in header exactly when the start lands on sign-in
   it.each([
-    ['first start: the guide', {}, ['/guide.js', '/request.js'], ['/guide.css'], []],
+    ['first start: the guide', {}, ['/guide.js', '/request.js'], ['/guide.css'], [], null],
     [
-      'guide seen, signed out: sign-in with its pictures',
+      'guide seen, signed out: sign-in drawn at once, its pictures first',
       { wym_animationfinish_wym: 1 },
       ['/guide.js', '/request.js', '/login.js'],
       ['/guide.css', '/login.css'],
       ['/header.webp'],
+      'login',
     ],
     [
       'empty token: signed out',
@@ -146,6 +150,7 @@ describe('start-up script of index.html', () => {
       ['/guide.js', '/request.js', '/login.js'],
       ['/guide.css', '/login.css'],
       ['/header.webp'],
+      'login',
     ],
     [
       'signed in: sign-in without its pictures, then the home tab',
@@ -153,9 +158,12 @@ describe('start-up script of index.html', () => {
       ['/guide.js', '/request.js', '/login.js', '/home.js'],
       ['/guide.css', '/login.css', '/home.css'],
       [],
+      null,
     ],
-  ])('%s', (_name, stored, js, css, img) => {
-    const { hrefs } = run(stored)
+  ])('%s', (_name, stored, js, css, img, launchAs) => {
+    const { hrefs, early, launch } = run(stored)
+    expect(launch).toBe(launchAs)
+    expect(early).toEqual(launchAs ? img : [])
     expect(hrefs('modulepreload')).toEqual(['/vendor.js', '/index.js', ...js])
     expect(hrefs('preload', 'style')).toEqual(css)
     expect(hrefs('preload', 'image')).toEqual(img)

@@ -90,6 +90,66 @@ test('sign-in page boxes: the consent overlay, then the form', async ({ page }) 
   ])
 })
 
+test('a start landing on sign-in draws its header from the first page, which the page takes over in place', async ({
+  page,
+}) => {
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (/denglu_bg/.test(r.url())) pictures.push(r.url())
+  })
+  // the app's scripts are held: what shows meanwhile comes from the page alone
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await skipGuide(page)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number }
+    w.__shifts = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__shifts += (e as unknown as { value: number }).value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const probes: Probe[] = [{ bg: 'denglu_bg' }, { imgInBg: 'denglu_bg' }]
+  /** The header's look beyond its boxes: its picture, how it is laid, and the icon's corners and shadow. */
+  const look = () =>
+    page.evaluate(() => {
+      const header = [...document.querySelectorAll('body *')].find((el) =>
+        getComputedStyle(el).backgroundImage.includes('denglu_bg'),
+      )!
+      const h = getComputedStyle(header)
+      const icon = getComputedStyle(header.querySelector('img')!)
+      return {
+        picture: h.backgroundImage,
+        colour: h.backgroundColor,
+        size: h.backgroundSize,
+        position: h.backgroundPosition,
+        repeat: h.backgroundRepeat,
+        corners: icon.borderRadius,
+        shadow: icon.boxShadow,
+        src: (header.querySelector('img') as HTMLImageElement).src,
+      }
+    })
+
+  // the load event waits for the held scripts
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await expect.poll(() => pictures.length).toBe(1)
+  await expect(page.getByTestId('login-submit')).toHaveCount(0)
+  const shell = await measure(page, probes)
+  expect(Object.values(shell).every(Boolean), JSON.stringify(shell)).toBe(true)
+  const shellLook = await look()
+
+  release()
+  await expect(page.getByTestId('login-submit')).toBeVisible()
+  await expect(page.locator('#lh-launch')).toHaveCount(0)
+  expect(offBoxes(shell, await measure(page, probes))).toEqual([])
+  expect(await look()).toEqual(shellLook)
+  expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+  expect(pictures).toHaveLength(1)
+})
+
 test('order details boxes: rows, notice, footer and the reject popup', async ({ page }) => {
   const keys = await signIn(page)
   const answer = await page.request.post(`${serviceUrl}/${endpoints.homeService.getInterrogationInfo.path}`, {

@@ -79,3 +79,30 @@ describe('the entry route', () => {
     expect(css).not.toContain('font-family:vant-icon')
   })
 })
+
+// What a start that passes the guide on and lands on sign-in fetches before its first screen: the
+// guide's carousel and server call come only with a guide that is shown, and sign-in's one tab needs
+// none of Vant's tab machinery.
+describe('the first screens of a returning start', () => {
+  it.each([
+    ['the guide', GUIDE, [/\/vant\/es\/swipe/, /\/src\/api\/mineService\.ts$/]],
+    ['the sign-in page', LOGIN, [/\/vant\/es\/(tabs|tab|sticky|swipe)\//]],
+  ])('%s leaves out what it does not draw', { timeout: 120000 }, async (_name, page, unwanted) => {
+    const all = await output()
+    const entry = new Set(
+      closure(
+        all,
+        startsOf(all, (c) => c.isEntry),
+      ).map((c) => c.fileName),
+    )
+    const modules = closure(
+      all,
+      startsOf(all, (c) => Boolean(c.facadeModuleId?.endsWith(page))),
+    )
+      .filter((c) => !entry.has(c.fileName))
+      .flatMap((c) => c.moduleIds)
+      .map((id) => id.replace(/\\/g, '/'))
+    expect(modules.some((id) => id.endsWith(page))).toBe(true)
+    expect(modules.filter((id) => unwanted.some((u) => u.test(id)))).toEqual([])
+  })
+})

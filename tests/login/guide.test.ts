@@ -19,8 +19,13 @@ const images = (n: number): GuidePageData => ({
 })
 
 let page: PageHarness
-const open = async (answer: Reply<GuidePageData> | Reply<never>, storage = {}) =>
-  (page = await mountPage(GUIDE, { storage, answers: { mineService: { getGuidePage: answer } } }))
+/** The guide with what a shown guide loads (its carousel, its server call) come in. */
+async function open(answer: Reply<GuidePageData> | Reply<never>, storage = {}): Promise<PageHarness> {
+  page = await mountPage(GUIDE, { storage, answers: { mineService: { getGuidePage: answer } } })
+  await vi.dynamicImportSettled()
+  await page.settle()
+  return page
+}
 const slides = () => page.wrapper.findAllComponents(SwipeItem)
 
 describe('first-run guide', () => {
@@ -28,6 +33,19 @@ describe('first-run guide', () => {
     await open(ok(images(3)), { [FLAG]: 1 })
     expect(page.stack()).toEqual([LOGIN])
     expect(page.posts).toEqual([])
+  })
+
+  it('with the flag stored it draws nothing, even when sign-in cannot open', async () => {
+    page = await mountPage(GUIDE, {
+      storage: { [FLAG]: 1 },
+      answers: { mineService: { getGuidePage: ok(images(3)) } },
+      unbuilt: [LOGIN],
+    })
+    await vi.dynamicImportSettled()
+    await page.settle()
+    expect(page.stack()).toEqual([GUIDE])
+    expect(page.find('guide-skip').exists()).toBe(false)
+    expect(page.wrapper.findComponent(Swipe).exists()).toBe(false)
   })
 
   it('shows the images at the window height; only a tap on the last slide leads on', async () => {

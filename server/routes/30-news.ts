@@ -12,6 +12,7 @@ import type { ImMsg } from '../../src/types/im'
 import { allImAccounts, seedDoctors } from '../seed/actors'
 import { addChatOrder, chatOrderById, chatOrderByTeam, chatOrders, type SeedChatOrder } from '../seed/chats'
 import { benchConversation, newsState, storeConversation, type SeedPatientDetail } from '../seed/news'
+import { caseCardFor } from '../seed/caseCards'
 
 const PAGE_SIZE = 10
 
@@ -269,21 +270,9 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(undefined, '添加成功')
   })
 
-  serve(app, home.getUserPatientCaseInfo, (form) => {
-    const c = chatOrders().find((x) => x.upc_id !== '' && String(x.upc_id) === String(form.upc_id))
-    if (!c) return fail('病例卡不存在')
-    const p = patientOf(c)
-    return ok({
-      upc_id: c.upc_id,
-      up_name: c.up_name,
-      up_sex: p?.up_sex ?? 0,
-      up_age: p?.up_age ?? '',
-      up_province: p?.up_province ?? '',
-      up_city: p?.up_city ?? '',
-      up_area: p?.up_area ?? '',
-      complaintPic: [],
-      traumaPic: [],
-    })
+  serve(app, home.getUserPatientCaseInfo, (_form, { doctorId, read, req }) => {
+    const card = caseCardFor(doctorId, read.text('upc_id').trim(), ctx.baseUrlOf(req))
+    return card ? ok(card) : fail('病例卡不存在')
   })
 
   serve(app, home.baodaoxiangqing_List, (form, { req }) => {

@@ -260,6 +260,7 @@ export async function send<T = unknown>(
   if (transport === 'postAuth' && outcome.kind === 'refused' && outcome.code === 500 && outcome.msg) {
     const msg = outcome.msg
     later(0, () => showToast({ title: msg, position: 'top' }))
+    return { ...outcome, told: true }
   }
   return outcome
 }

@@ -23,6 +23,7 @@ import {
   type SeedStep,
 } from '../seed/afterReception'
 import { caseCardFor } from '../seed/caseCards'
+import { serveDrawings } from '../drawings'
 
 const LABEL_MAX = 10
 const SUGGESTION_LIMIT = 20
@@ -345,6 +346,14 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     if (at < 0) return fail('标签不存在')
     state.contentLabels.splice(at, 1)
     return ok(null, '删除成功')
+  })
+
+  // The empty head of a rating row and the reception-success picture.
+  serveDrawings(app, {
+    'wenda_yisheng_icon@2x.png':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#e3f5f4"/><circle cx="32" cy="25" r="11" fill="#9adcd7"/><path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#9adcd7"/></svg>',
+    'zhucechengggong_icon@2x.png':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#09c3b7"/><circle cx="60" cy="60" r="44" fill="#0bd1c4"/><path d="M38 61l15 15 30-32" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   })
 
   // ---- the doctor's good-at labels (kept on the doctor record) ----

@@ -67,7 +67,7 @@ test('ticks survive the tag page by id; the note is saved with the remaining lab
   expect(saves).toBe(1)
 })
 
-test('a refused delete brings the chip back with the server\'s message', async ({ page, request }) => {
+test("a refused delete brings the chip back with the server's message", async ({ page, request }) => {
   await openAddress(page, TAGS, { label_type: 4 })
   const tags = pageOf(page, TAGS)
   await expect(byTestId(tags, 'tag-chip')).toHaveCount(4)
@@ -75,10 +75,14 @@ test('a refused delete brings the chip back with the server\'s message', async (
   await failNext(request, { path: endpoints.homeService.delLabel.path, code: 500, msg: '该标签已被笔记使用' })
   await byTestId(tags, 'tag-chip').nth(1).getByTestId('tag-delete').click()
   await expect(page.getByText('该标签已被笔记使用')).toBeVisible()
-  await expect(byTestId(tags, 'tag-chip')).toHaveText(['高血压随访', '需复诊', '用药调整', '饮食指导'].map((t) => new RegExp(t)))
+  await expect(byTestId(tags, 'tag-chip')).toHaveText(
+    ['高血压随访', '需复诊', '用药调整', '饮食指导'].map((t) => new RegExp(t)),
+  )
 })
 
-test('the good-at labels come from the query and are read from the doctor record after a change', async ({ page }) => {
+test('the good-at labels come from the query and are read from the doctor record after a change', async ({
+  page,
+}) => {
   const list = [
     { dl_id: 1, dl_name: '高血压' },
     { dl_id: 2, dl_name: '冠心病' },

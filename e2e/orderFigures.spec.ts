@@ -20,7 +20,8 @@ async function pick(page: Page, picker: Locator, row: string): Promise<void> {
 /** One value of every row, matched line by line. */
 const column = (rows: Locator, pattern: RegExp) =>
   rows.evaluateAll(
-    (els, source) => els.map((e) => (e as HTMLElement).innerText.match(new RegExp(source, 'm'))?.[1]?.trim() ?? ''),
+    (els, source) =>
+      els.map((e) => (e as HTMLElement).innerText.match(new RegExp(source, 'm'))?.[1]?.trim() ?? ''),
     pattern.source,
   )
 
@@ -75,7 +76,9 @@ test('the four figures as tabs, each with its filters and rows', async ({ page }
   await expect(rows).toHaveCount(6)
 })
 
-test('a filter chosen while scrolled down stays; a scroll to the top by the doctor reloads', async ({ page }) => {
+test('a filter chosen while scrolled down stays; a scroll to the top by the doctor reloads', async ({
+  page,
+}) => {
   await openAddress(page, ORDERS)
   const orders = pageOf(page, ORDERS)
   await byTestId(orders, 'figure-tab-2').click()

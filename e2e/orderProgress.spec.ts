@@ -23,7 +23,9 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page)
 })
 
-test('a change request agreed from progress, then the appointment written off from its notice', async ({ page }) => {
+test('a change request agreed from progress, then the appointment written off from its notice', async ({
+  page,
+}) => {
   await openAddress(page, DETAILS, { id: 2201 })
   const details = pageOf(page, DETAILS)
   await expect(byTestId(details, 'status-text')).toHaveText('申请变更')
@@ -71,7 +73,9 @@ test('a refused change request is told and progress stays', async ({ page, reque
   await expect(byTestId(progress, 'progress-agree')).toBeEnabled()
 })
 
-test('a wrong write-off code shows the server\'s message and the form keeps its scan button', async ({ page }) => {
+test("a wrong write-off code shows the server's message and the form keeps its scan button", async ({
+  page,
+}) => {
   await openAddress(page, CONFIRM, { id: 2202 })
   const confirm = pageOf(page, CONFIRM)
   await expect(byTestId(confirm, 'confirm-status')).toHaveText('待核销')
@@ -97,7 +101,9 @@ test('the explanation link of a video appointment opens its text', async ({ page
   await expect(byTestId(pageOf(page, DETAILS), 'kind-text')).toHaveText('视频问诊')
   await openAddress(page, CONFIRM, { id: 2202 })
   await byTestId(pageOf(page, CONFIRM), 'confirm-explanation').click()
-  await expect(byTestId(pageOf(page, 'pages/home/hoem_Details/index'), 'explain-text')).toContainText('手术预约')
+  await expect(byTestId(pageOf(page, 'pages/home/hoem_Details/index'), 'explain-text')).toContainText(
+    '手术预约',
+  )
 })
 
 test('reception success opens only by its address; back from it lands on the home tab', async ({ page }) => {

@@ -11,7 +11,9 @@ export const byTestId = (scope: Locator | Page, id: string): Locator =>
 
 /** Opens a route by its address, as a link from outside the app would. */
 export async function openAddress(page: Page, route: string, query: Record<string, string | number> = {}) {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  )
   await page.goto(`/#/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`)
 }
 

@@ -41,13 +41,18 @@ function now(): string {
 
 /** Steps of an order nobody wrote by hand, by its status. */
 function stepsByStatus(o: SeedOrder): SeedStep[] {
-  const first = { ap_content: o.a_type === 0 ? '患者发起图文问诊' : `患者提交${KIND_TEXT[o.a_type] ?? ''}预约` }
+  const first = {
+    ap_content: o.a_type === 0 ? '患者发起图文问诊' : `患者提交${KIND_TEXT[o.a_type] ?? ''}预约`,
+  }
   const received = { ap_content: '医生已接诊' }
   switch (o.a_status) {
     case '1':
       return [first, { ap_content: '等待医生接诊', ap_describ: '请尽快处理该订单。' }]
     case '2':
-      return [first, { ap_content: '医生已拒绝', ap_describ: o.uab_reason ? `拒绝原因：${o.uab_reason}` : '' }]
+      return [
+        first,
+        { ap_content: '医生已拒绝', ap_describ: o.uab_reason ? `拒绝原因：${o.uab_reason}` : '' },
+      ]
     case '3':
       return [first, received, { ap_content: '订单已完成', ap_describ: '感谢您的接诊。' }]
     case '4':
@@ -71,9 +76,7 @@ function escapeHtml(text: string): string {
 }
 
 function htmlPage(reply: FastifyReply, title: string, rows: Array<[string, string]>): FastifyReply {
-  const body = rows
-    .map(([label, value]) => `<p><b>${escapeHtml(label)}</b>${escapeHtml(value)}</p>`)
-    .join('')
+  const body = rows.map(([label, value]) => `<p><b>${escapeHtml(label)}</b>${escapeHtml(value)}</p>`).join('')
   return reply
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -126,7 +129,10 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     o.a_changeStatus = '1'
     // the agreed appointment is written off like any other
     if (!o.a_code) o.a_code = `WO-${o.a_id}`
-    afterReception().progress[o.a_id]?.push({ ap_content: '医生已同意变更申请', ap_describ: '请按变更后的时间接诊。' })
+    afterReception().progress[o.a_id]?.push({
+      ap_content: '医生已同意变更申请',
+      ap_describ: '请按变更后的时间接诊。',
+    })
     return ok(null, '已同意变更申请')
   })
 
@@ -326,7 +332,8 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     return ok(null, '删除成功')
   })
 
-  const contentLabelsOf = (doctorId: number) => afterReception().contentLabels.filter((l) => l.d_id === doctorId)
+  const contentLabelsOf = (doctorId: number) =>
+    afterReception().contentLabels.filter((l) => l.d_id === doctorId)
 
   serve(app, home.getMedicalTeachingLabel, (_form, { doctorId }) =>
     ok(contentLabelsOf(doctorId).map(({ mtl_id, mtl_name }) => ({ mtl_id, mtl_name }))),

@@ -96,8 +96,22 @@ export const RESERVE_HOURS: Record<number, string> = { 2202: '14:00-16:00', 2301
 export const ASSISTANT_PHONE = '13800000088'
 
 export const AGENTS = [
-  { da_id: 1, da_type: 0, da_name: '经纪人小周', da_phone: '13800000066', head: 'head_agent_1.png', wyid: 'agent_1' },
-  { da_id: 2, da_type: 1, da_name: '助理小吴', da_phone: ASSISTANT_PHONE, head: 'head_assist_1.png', wyid: 'assist_1' },
+  {
+    da_id: 1,
+    da_type: 0,
+    da_name: '经纪人小周',
+    da_phone: '13800000066',
+    head: 'head_agent_1.png',
+    wyid: 'agent_1',
+  },
+  {
+    da_id: 2,
+    da_type: 1,
+    da_name: '助理小吴',
+    da_phone: ASSISTANT_PHONE,
+    head: 'head_assist_1.png',
+    wyid: 'assist_1',
+  },
 ]
 
 export const DISEASE_CODES: DictEntry[] = [

@@ -3,9 +3,7 @@
 import { config } from '@/app/config'
 
 export type WebViewTarget =
-  | { kind: 'frame'; url: string }
-  | { kind: 'outside'; url: string }
-  | { kind: 'refused' }
+  { kind: 'frame'; url: string } | { kind: 'outside'; url: string } | { kind: 'refused' }
 
 function originOf(address: string): string | null {
   try {
@@ -17,12 +15,17 @@ function originOf(address: string): string | null {
 }
 
 /** The origins framed: the setting's list, or by default those of the server and of the web site. */
-export function framedOrigins(setting = config.webViewOrigins, defaults = [config.baseUrl, config.webSiteUrl]): string[] {
+export function framedOrigins(
+  setting = config.webViewOrigins,
+  defaults = [config.baseUrl, config.webSiteUrl],
+): string[] {
   const listed = setting
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-  return [...new Set((listed.length ? listed : defaults).map(originOf).filter((o): o is string => o !== null))]
+  return [
+    ...new Set((listed.length ? listed : defaults).map(originOf).filter((o): o is string => o !== null)),
+  ]
 }
 
 /** What the viewer does with an address. Only absolute http(s) addresses are shown at all. */

@@ -14,12 +14,18 @@ beforeEach(() => {
 })
 
 type Form = Record<string, unknown>
-async function call<M extends ModuleName>(module: M, name: keyof (typeof endpoints)[M], form: Form = {}, auth = true) {
+async function call<M extends ModuleName>(
+  module: M,
+  name: keyof (typeof endpoints)[M],
+  form: Form = {},
+  auth = true,
+) {
   const ep = (endpoints[module] as Record<string, { path: string }>)[name as string]
   return (await service.post('/' + ep.path, form, auth ? { token } : {})).json()
 }
 const home = (name: keyof typeof endpoints.homeService, form?: Form) => call('homeService', name, form)
-const order = async (a_id: number) => (await home('getInterrogationInfo', { a_id, type: 1, peopleType: 1 })).data
+const order = async (a_id: number) =>
+  (await home('getInterrogationInfo', { a_id, type: 1, peopleType: 1 })).data
 
 describe('order progress', () => {
   it.each([
@@ -72,8 +78,17 @@ describe('reports', () => {
   const lookUp = (name: string, dictType = 'sys_disease_code') =>
     call('mineService', 'getdicLabelByType', { dictType, name })
   const write = (report: unknown) =>
-    call('mineService', 'writeReport', { reportList: typeof report === 'string' ? report : JSON.stringify(report) })
-  const report = { name: '王秀英', sex: 1, age: 62, diagnosis: '原发性高血压', diagnosis_code: 'I10', a_id: 2201 }
+    call('mineService', 'writeReport', {
+      reportList: typeof report === 'string' ? report : JSON.stringify(report),
+    })
+  const report = {
+    name: '王秀英',
+    sex: 1,
+    age: 62,
+    diagnosis: '原发性高血压',
+    diagnosis_code: 'I10',
+    a_id: 2201,
+  }
 
   it('looks disease codes up by any part of their name', async () => {
     const labels = (await lookUp('高血压')).data.map((d: { dictLabel: string }) => d.dictLabel)
@@ -138,7 +153,16 @@ describe('case cards', () => {
 
 describe('rating and sharing lists', () => {
   const list = (form: Form) =>
-    home('allOrderList', { curr: 1, type: 1, a_type: 0, a_status: 3, ue_score: 0, receive: 0, up_name: '', ...form })
+    home('allOrderList', {
+      curr: 1,
+      type: 1,
+      a_type: 0,
+      a_status: 3,
+      ue_score: 0,
+      receive: 0,
+      up_name: '',
+      ...form,
+    })
 
   it('rating rows carry the head image, stars, tags and words', async () => {
     const rows = (await list({ ue_score: 5 })).data.allOrderList
@@ -158,7 +182,8 @@ describe('rating and sharing lists', () => {
 })
 
 describe('notes and note labels', () => {
-  const labels = async () => (await home('getLabel')).data as Array<{ dnl_doctor_id: number; dnl_name: string }>
+  const labels = async () =>
+    (await home('getLabel')).data as Array<{ dnl_doctor_id: number; dnl_name: string }>
 
   it('adds and deletes labels by their id', async () => {
     expect((await home('saveLabel', { dnl_name: '  夜间胸闷 ' })).code).toBe(0)
@@ -210,7 +235,9 @@ describe('tags of the other kinds', () => {
 
   it('adds and removes content labels', async () => {
     expect((await home('addMedicalTeachingLabel', { mtl_name: '运动' })).code).toBe(0)
-    const added = (await home('getMedicalTeachingLabel')).data.find((l: { mtl_name: string }) => l.mtl_name === '运动')
+    const added = (await home('getMedicalTeachingLabel')).data.find(
+      (l: { mtl_name: string }) => l.mtl_name === '运动',
+    )
     expect((await home('removeMedicalTeachingLabel', { mtl_id: added.mtl_id })).code).toBe(0)
     expect((await home('removeMedicalTeachingLabel', { mtl_id: added.mtl_id })).code).not.toBe(0)
   })

@@ -36,6 +36,9 @@ export function previewToSave(url: string): void {
   previewImage({
     urls: [url],
     onLongPress: (held) =>
-      showActionSheet({ itemList: ['保存图片'], success: ({ tapIndex }) => tapIndex === 0 && void saveAndTell(held) }),
+      showActionSheet({
+        itemList: ['保存图片'],
+        success: ({ tapIndex }) => tapIndex === 0 && void saveAndTell(held),
+      }),
   })
 }

@@ -13,7 +13,14 @@ import {
 const chosen: FigureChoices = { kind: 0, name: '王秀英', outcome: 2, stars: 4 }
 // a_type, up_name, a_status, ue_score, type, receive
 type Row = [string, ReturnType<typeof figureReload>, [unknown, unknown, unknown, unknown, unknown, unknown]]
-const cols = (f: ReturnType<typeof figureReload>) => [f.a_type, f.up_name, f.a_status, f.ue_score, f.type, f.receive]
+const cols = (f: ReturnType<typeof figureReload>) => [
+  f.a_type,
+  f.up_name,
+  f.a_status,
+  f.ue_score,
+  f.type,
+  f.receive,
+]
 
 describe('what each list behind the figures asks for', () => {
   it.each<Row>([

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { afterNoteQuery, confirmStatusText, progressFooter, showsWriteReport, stepName } from './progressRules'
+import {
+  afterNoteQuery,
+  confirmStatusText,
+  progressFooter,
+  showsWriteReport,
+  stepName,
+} from './progressRules'
 import { statusText } from './orderStatus'
 
 describe('order progress footer', () => {
@@ -55,7 +61,9 @@ describe('status texts of the confirmation form beside order details', () => {
     [{ a_status: '8' }, '', ''],
     [{ a_status: '' }, '', ''],
   ])('%j: form "%s", details "%s"', (order, form, details) => {
-    expect(confirmStatusText(order.a_status, (order as { a_changeStatus?: string }).a_changeStatus)).toBe(form)
+    expect(confirmStatusText(order.a_status, (order as { a_changeStatus?: string }).a_changeStatus)).toBe(
+      form,
+    )
     expect(statusText(order as Parameters<typeof statusText>[0])).toBe(details)
   })
 
@@ -75,7 +83,16 @@ describe('steps and the note hand-over', () => {
 
   it('hands the note page the progress fields in order', () => {
     const q = afterNoteQuery({ up_name: 'A&B', a_id: 2101, up_id: 2, upc_id: 9101, up_sex: 0, up_age: 62 })
-    expect(Object.keys(q)).toEqual(['up_name', 'a_id', 'up_id', 'upc_id', 'up_sex', 'up_age', 'udl_name', 'type'])
+    expect(Object.keys(q)).toEqual([
+      'up_name',
+      'a_id',
+      'up_id',
+      'upc_id',
+      'up_sex',
+      'up_age',
+      'udl_name',
+      'type',
+    ])
     expect(q).toMatchObject({ up_name: 'A&B', up_sex: 0, udl_name: '', type: 0 })
   })
 })

@@ -2,7 +2,18 @@
 // status, the confirmation's status text, and the query handed to the note page.
 import type { OrderProgress } from '@/types/orders'
 
-const STEP_NAMES = ['第一步', '第二步', '第三步', '第四步', '第五步', '第六步', '第七步', '第八步', '第九步', '第十步']
+const STEP_NAMES = [
+  '第一步',
+  '第二步',
+  '第三步',
+  '第四步',
+  '第五步',
+  '第六步',
+  '第七步',
+  '第八步',
+  '第九步',
+  '第十步',
+]
 
 /** The name of the step at `index` (from 0); a step past the tenth has none. */
 export function stepName(index: number): string {
@@ -24,7 +35,11 @@ function valueOf(v: unknown): number | null {
 }
 
 /** The footer of order progress, by the loaded order's kind, status and change state; at most one group. */
-export function progressFooter(a_type: unknown, a_status: unknown, a_changeStatus: unknown): ProgressButton[] {
+export function progressFooter(
+  a_type: unknown,
+  a_status: unknown,
+  a_changeStatus: unknown,
+): ProgressButton[] {
   const kind = valueOf(a_type)
   const status = valueOf(a_status)
   if (kind === null || status === null) return []

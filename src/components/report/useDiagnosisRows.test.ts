@@ -13,10 +13,7 @@ const indicator = { show: vi.fn(), hide: vi.fn() }
 
 function rows() {
   answers = []
-  return useDiagnosisRows(
-    (name) => new Promise((resolve) => answers.push({ name, resolve })),
-    indicator,
-  )
+  return useDiagnosisRows((name) => new Promise((resolve) => answers.push({ name, resolve })), indicator)
 }
 
 beforeEach(() => {

@@ -23,9 +23,18 @@ export interface Indicator {
   hide(): void
 }
 
-const emptyRow = (): DiagnosisRow => ({ text: '', suggestions: [], picked: null, listShown: false, isPicked: false })
+const emptyRow = (): DiagnosisRow => ({
+  text: '',
+  suggestions: [],
+  picked: null,
+  listShown: false,
+  isPicked: false,
+})
 
-export function useDiagnosisRows(lookUp: (name: string) => Promise<Outcome<DictEntry[]>>, indicator: Indicator) {
+export function useDiagnosisRows(
+  lookUp: (name: string) => Promise<Outcome<DictEntry[]>>,
+  indicator: Indicator,
+) {
   const rows: Ref<DiagnosisRow[]> = ref([emptyRow()])
   let waiting = 0
 

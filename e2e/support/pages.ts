@@ -5,9 +5,8 @@ import type { Locator, Page } from '@playwright/test'
 export const pageOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="page"][data-route="${route}"]`)
 
-/** Elements of a test id, whichever test attribute a view uses. */
-export const byTestId = (scope: Locator | Page, id: string): Locator =>
-  scope.locator(`[data-testid="${id}"], [data-test="${id}"]`)
+/** Elements of a test id inside the scope. */
+export const byTestId = (scope: Locator | Page, id: string): Locator => scope.getByTestId(id)
 
 /** Opens a route by its address, as a link from outside the app would. */
 export async function openAddress(page: Page, route: string, query: Record<string, string | number> = {}) {

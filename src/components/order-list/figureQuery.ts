@@ -17,6 +17,9 @@ export const STARS = choices(
   ['', 1, 2, 3, 4, 5],
 )
 
+/** The outcome a picker row stands for (its index). */
+export const outcomeOf = (row: KindChoice): number => (typeof row.code === 'number' ? row.code : 0)
+
 export type FigureTab = 1 | 2 | 3 | 4
 
 /** What the filter row of the four-figure page holds; every picker starts at "全部". */

@@ -36,7 +36,7 @@ export function toast(text: unknown, position?: ToastPosition | { verticalAlign?
  * that no answer came. Nothing when the request client has already shown or handled it.
  */
 export function tellFailure(failure: Failure, fallback = '操作失败，请稍后重试'): void {
-  if (failure.kind === 'refused' && (failure.flow || failure.told)) return
+  if (failure.told || (failure.kind === 'refused' && failure.flow)) return
   const title = failure.kind === 'none' ? '网络不给力，请稍后重试' : failure.msg || fallback
   showToast({ title, position: 'top', icon: 'none' })
 }

@@ -28,7 +28,12 @@ export type Outcome<T> =
    * no usable answer: no connection, time-out, a body that is not a JSON envelope, or a request that
    * could not be built (parameters that cannot be enciphered or encoded)
    */
-  | { kind: 'none'; reason: 'network' | 'timeout' | 'notjson' | 'unsent' }
+  | {
+      kind: 'none'
+      reason: 'network' | 'timeout' | 'notjson' | 'unsent'
+      /** the request client has said so itself ("网络异常", on the authenticated transports) */
+      told?: true
+    }
 
 /** A call that did not come to code 0. */
 export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>

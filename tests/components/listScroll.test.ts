@@ -14,7 +14,11 @@ describe('the order lists scroll area', () => {
   it.each<[string, (w: VueWrapper) => Promise<void>, number]>([
     ['a list that got shorter', async () => {}, 0],
     ['a finger still on the list', (w) => w.trigger('touchstart'), 1],
-    ['the glide after the finger let go', (w) => w.trigger('touchstart').then(() => w.trigger('touchend')), 1],
+    [
+      'the glide after the finger let go',
+      (w) => w.trigger('touchstart').then(() => w.trigger('touchend')),
+      1,
+    ],
     ['a wheel', (w) => w.trigger('wheel'), 1],
     ['a key', (w) => w.trigger('keydown', { key: 'Home' }), 1],
     ['a gesture long over', (w) => w.trigger('wheel').then(() => void vi.advanceTimersByTime(1500)), 0],

@@ -81,9 +81,6 @@ const actions = {
 } as const
 
 /** Dispatch by "module/action", as the layers outside components do. */
-export function dispatch<K extends keyof typeof actions>(
-  name: K,
-  payload?: Parameters<(typeof actions)[K]>[0],
-) {
+export function dispatch<K extends keyof typeof actions>(name: K, payload?: Parameters<(typeof actions)[K]>[0]) {
   actions[name](payload as never)
 }

@@ -118,7 +118,7 @@ test('a case-card picture is saved; the lost one is not, and the doctor is told'
   const card = pageOf(page, CASE)
   await expect(byTestId(card, 'case-name')).toHaveText('刘洋')
   await expect(byTestId(card, 'case-wishes')).toBeVisible()
-  const pictures = byTestId(card, 'case-picture')
+  const pictures = byTestId(card, 'picture')
   await expect(pictures).toHaveCount(3)
 
   const download = page.waitForEvent('download')

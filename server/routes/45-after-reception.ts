@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServerContext } from '../context'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
-import { ok, fail } from '../envelope'
+import { ok, fail, type Envelope } from '../envelope'
 import { accountDoctors, doctorById, seedPatients } from '../seed/actors'
 import { chatOrders } from '../seed/chats'
 import { newsState } from '../seed/news'
@@ -89,10 +89,24 @@ function htmlPage(reply: FastifyReply, title: string, rows: Array<[string, strin
     )
 }
 
-/** A label text as the tag dialogs send it: trimmed, not empty, within the limit. */
-function labelName(text: string): string | null {
+/**
+ * Adds a tag of one kind: its text as the tag dialogs send it (trimmed, not empty, within the limit) and
+ * not one the doctor has already.
+ */
+function addTag(text: string, taken: string[], add: (name: string) => void, what = '标签'): Envelope<null> {
   const name = text.trim()
-  return name && [...name].length <= LABEL_MAX ? name : null
+  if (!name || [...name].length > LABEL_MAX) return fail(`请输入1到${LABEL_MAX}个字的${what}`)
+  if (taken.includes(name)) return fail(`该${what}已存在`)
+  add(name)
+  return ok(null, '添加成功')
+}
+
+/** Deletes the first tag that `pick` names. */
+function deleteTag<T>(list: T[], pick: (t: T) => boolean, what = '标签'): Envelope<null> {
+  const at = list.findIndex(pick)
+  if (at < 0) return fail(`${what}不存在`)
+  list.splice(at, 1)
+  return ok(null, '删除成功')
 }
 
 export default async function afterReceptionRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -261,21 +275,17 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     ok(noteLabelsOf(doctorId).map((l) => ({ dnl_id: l.id, dnl_doctor_id: l.id, dnl_name: l.name }))),
   )
 
-  serve(app, home.saveLabel, (_form, { doctorId, read }) => {
-    const name = labelName(read.text('dnl_name'))
-    if (!name) return fail(`请输入1到${LABEL_MAX}个字的标签`)
-    if (noteLabelsOf(doctorId).some((l) => l.name === name)) return fail('该标签已存在')
-    afterReception().noteLabels.push({ id: nextId(), d_id: doctorId, name })
-    return ok(null, '添加成功')
-  })
+  serve(app, home.saveLabel, (_form, { doctorId, read }) =>
+    addTag(
+      read.text('dnl_name'),
+      noteLabelsOf(doctorId).map((l) => l.name),
+      (name) => afterReception().noteLabels.push({ id: nextId(), d_id: doctorId, name }),
+    ),
+  )
 
-  serve(app, home.delLabel, (_form, { doctorId, read }) => {
-    const state = afterReception()
-    const at = state.noteLabels.findIndex((l) => l.d_id === doctorId && l.id === read.id('dnl_id'))
-    if (at < 0) return fail('标签不存在')
-    state.noteLabels.splice(at, 1)
-    return ok(null, '删除成功')
-  })
+  serve(app, home.delLabel, (_form, { doctorId, read }) =>
+    deleteTag(afterReception().noteLabels, (l) => l.d_id === doctorId && l.id === read.id('dnl_id')),
+  )
 
   serve(app, home.save, (_form, { doctorId, read }) => {
     // the chat's record names the chat order, order progress names the order
@@ -317,20 +327,17 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   serve(app, home.addReturnVisitTheme, (_form, { doctorId, read }) => {
     const type = read.id('type')
     if (type !== 0 && type !== 1) return fail('参数错误')
-    const name = labelName(read.text('dt_name'))
-    if (!name) return fail(`请输入1到${LABEL_MAX}个字的主题`)
-    if (themesOf(doctorId, type).some((t) => t.dt_name === name)) return fail('该主题已存在')
-    afterReception().themes.push({ dt_id: nextId(), d_id: doctorId, type, dt_name: name })
-    return ok(null, '添加成功')
+    return addTag(
+      read.text('dt_name'),
+      themesOf(doctorId, type).map((t) => t.dt_name),
+      (dt_name) => afterReception().themes.push({ dt_id: nextId(), d_id: doctorId, type, dt_name }),
+      '主题',
+    )
   })
 
-  serve(app, home.removeReturnVisitTheme, (_form, { doctorId, read }) => {
-    const state = afterReception()
-    const at = state.themes.findIndex((t) => t.d_id === doctorId && t.dt_id === read.id('dt_id'))
-    if (at < 0) return fail('主题不存在')
-    state.themes.splice(at, 1)
-    return ok(null, '删除成功')
-  })
+  serve(app, home.removeReturnVisitTheme, (_form, { doctorId, read }) =>
+    deleteTag(afterReception().themes, (t) => t.d_id === doctorId && t.dt_id === read.id('dt_id'), '主题'),
+  )
 
   const contentLabelsOf = (doctorId: number) =>
     afterReception().contentLabels.filter((l) => l.d_id === doctorId)
@@ -339,21 +346,17 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     ok(contentLabelsOf(doctorId).map(({ mtl_id, mtl_name }) => ({ mtl_id, mtl_name }))),
   )
 
-  serve(app, home.addMedicalTeachingLabel, (_form, { doctorId, read }) => {
-    const name = labelName(read.text('mtl_name'))
-    if (!name) return fail(`请输入1到${LABEL_MAX}个字的标签`)
-    if (contentLabelsOf(doctorId).some((l) => l.mtl_name === name)) return fail('该标签已存在')
-    afterReception().contentLabels.push({ mtl_id: nextId(), d_id: doctorId, mtl_name: name })
-    return ok(null, '添加成功')
-  })
+  serve(app, home.addMedicalTeachingLabel, (_form, { doctorId, read }) =>
+    addTag(
+      read.text('mtl_name'),
+      contentLabelsOf(doctorId).map((l) => l.mtl_name),
+      (mtl_name) => afterReception().contentLabels.push({ mtl_id: nextId(), d_id: doctorId, mtl_name }),
+    ),
+  )
 
-  serve(app, home.removeMedicalTeachingLabel, (_form, { doctorId, read }) => {
-    const state = afterReception()
-    const at = state.contentLabels.findIndex((l) => l.d_id === doctorId && l.mtl_id === read.id('mtl_id'))
-    if (at < 0) return fail('标签不存在')
-    state.contentLabels.splice(at, 1)
-    return ok(null, '删除成功')
-  })
+  serve(app, home.removeMedicalTeachingLabel, (_form, { doctorId, read }) =>
+    deleteTag(afterReception().contentLabels, (l) => l.d_id === doctorId && l.mtl_id === read.id('mtl_id')),
+  )
 
   // The empty head of a rating row and the reception-success picture.
   serveDrawings(app, {
@@ -367,20 +370,16 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   serve(app, appService.addDoctorLabel, (_form, { doctorId, read }) => {
     const doc = doctorById(doctorId)
     if (!doc) return fail('用户不存在')
-    const name = labelName(read.text('dl_name'))
-    if (!name) return fail(`请输入1到${LABEL_MAX}个字的标签`)
     const list = (doc.list ??= [])
-    if (list.some((l) => l.dl_name === name)) return fail('该标签已存在')
     const top = Math.max(0, ...accountDoctors().flatMap((d) => (d.list ?? []).map((l) => l.dl_id)))
-    list.push({ dl_id: top + 1, dl_name: name })
-    return ok(null, '添加成功')
+    return addTag(
+      read.text('dl_name'),
+      list.map((l) => l.dl_name),
+      (dl_name) => list.push({ dl_id: top + 1, dl_name }),
+    )
   })
 
-  serve(app, appService.removeDoctorLabel, (_form, { doctorId, read }) => {
-    const list = doctorById(doctorId)?.list ?? []
-    const at = list.findIndex((l) => l.dl_id === read.id('dl_id'))
-    if (at < 0) return fail('标签不存在')
-    list.splice(at, 1)
-    return ok(null, '删除成功')
-  })
+  serve(app, appService.removeDoctorLabel, (_form, { doctorId, read }) =>
+    deleteTag(doctorById(doctorId)?.list ?? [], (l) => l.dl_id === read.id('dl_id')),
+  )
 }

@@ -43,8 +43,8 @@ describe('the case card', () => {
     expect(page.get('case-card').text()).toContain('上海市-上海市-徐汇区')
     expect(page.find('case-wishes').text()).toContain('2026-12-28')
     const additions = page.findAll('case-addition')
-    expect(additions.map((a) => a.findAll('[data-testid="case-picture"]').length)).toEqual([1, 0])
-    await page.findAll('case-picture')[0].trigger('click')
+    expect(additions.map((a) => a.findAll('[data-testid="picture"]').length)).toEqual([1, 0])
+    await page.findAll('picture')[0].trigger('click')
     expect(vi.mocked(media.previewImage).mock.calls[0][0].urls).toEqual([PIC])
   })
 

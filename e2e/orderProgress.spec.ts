@@ -47,8 +47,8 @@ test('a change request agreed from progress, then the appointment written off fr
   // the notice of another appointment waiting for its write-off
   await details.getByTestId('title-bar').getByRole('button', { name: '返回' }).click()
   await page.getByTestId('tab-1').click()
-  await page.locator('[data-category="1"]').click()
-  await page.locator('[data-notice]', { hasText: '预约待核销' }).click()
+  await page.getByTestId('category-1').click()
+  await page.getByTestId('notice').filter({ hasText: '预约待核销' }).click()
   const confirm = pageOf(page, CONFIRM)
   await expect(byTestId(confirm, 'confirm-status')).toHaveText('待核销')
   await expect(byTestId(confirm, 'confirm-hours')).toHaveCount(1)
@@ -57,7 +57,7 @@ test('a change request agreed from progress, then the appointment written off fr
   await expect(page.getByText('核销成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).not.toBe(CONFIRM)
 
-  await page.locator('[data-notice]', { hasText: '预约待核销' }).click()
+  await page.getByTestId('notice').filter({ hasText: '预约待核销' }).click()
   await expect(byTestId(confirm, 'confirm-done')).toHaveText('已完成')
   await expect(byTestId(confirm, 'confirm-scan')).toHaveCount(0)
 })

@@ -21,17 +21,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
   { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
-  {
-    module: 'appService',
-    name: 'addDoctorLabel',
-    routes: ['pages/login/register_perfect/index', 'pages/home/manage-tags/manage-tags'],
-  },
-  {
-    module: 'appService',
-    name: 'removeDoctorLabel',
-    routes: ['pages/login/register_perfect/index', 'pages/home/manage-tags/manage-tags'],
-  },
-  { module: 'appService', name: 'sweepCode', routes: ['pages/home/home_myyy/myyy_confirm/index'] },
   // mineService
   { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
@@ -41,16 +30,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/mine/Interrogationfunction/index', 'pages/mine/Reservationfunction/index'],
   },
   { module: 'mineService', name: 'getDoctorEmpower', routes: ['pages/mine/Myauthorization/index'] },
-  {
-    module: 'mineService',
-    name: 'getdicLabelByType',
-    routes: [
-      'pages/home/xiebaogao/xiebaogao',
-      'pages/mine/Interrogationfunction/index',
-      'pages/mine/Reservationfunction/index',
-      'pages/pagesB/shop/refundApply/refundApply',
-    ],
-  },
   { module: 'mineService', name: 'signLog', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'sign', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'getUserIntegral', routes: ['pages/mine/Myintegral/index'] },
@@ -76,7 +55,6 @@ export const unserved: readonly UnservedEntry[] = [
       'pages/home/video-details/video-details',
     ],
   },
-  { module: 'mineService', name: 'writeReport', routes: ['pages/home/xiebaogao/xiebaogao'] },
   { module: 'mineService', name: 'homeInfo', routes: ['pages/pagesB/shop/index/index'] },
   { module: 'mineService', name: 'getMallTypeList', routes: ['pages/pagesB/shop/category/category'] },
   { module: 'mineService', name: 'getScreeningCondition', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
@@ -171,17 +149,6 @@ export const unserved: readonly UnservedEntry[] = [
   // homeService
   { module: 'homeService', name: 'hospitalList', routes: ['pages/login/register_hospital/index'] },
   { module: 'homeService', name: 'perfectInformation', routes: ['pages/login/register_attestation/index'] },
-  { module: 'homeService', name: 'confirmAppointment', routes: ['pages/home/home_myyy/myyy_confirm/index'] },
-  {
-    module: 'homeService',
-    name: 'appointmentProgress',
-    routes: ['pages/home/home_patient/patient_orderprogress/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'agreeChange',
-    routes: ['pages/home/home_patient/patient_orderprogress/index'],
-  },
   { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
@@ -219,23 +186,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'updateGroupName',
     routes: ['pages/home/home_grouping/grouping_index/index'],
   },
-  {
-    module: 'homeService',
-    name: 'getLabel',
-    routes: ['pages/home/home_patient/patient_note/index', 'pages/home/manage-tags/manage-tags'],
-  },
-  { module: 'homeService', name: 'saveLabel', routes: ['pages/home/manage-tags/manage-tags'] },
-  { module: 'homeService', name: 'delLabel', routes: ['pages/home/manage-tags/manage-tags'] },
-  { module: 'homeService', name: 'save', routes: ['pages/home/home_patient/patient_note/index'] },
-  {
-    module: 'homeService',
-    name: 'getDoctorAgent',
-    routes: [
-      'pages/home/home_myyy/myyy_success/index',
-      'pages/home/my-team/my-team',
-      'pages/home/follow-after/follow-after',
-    ],
-  },
   { module: 'homeService', name: 'getDoctorAgentInfo', routes: ['pages/home/contact/contact'] },
   {
     module: 'homeService',
@@ -248,17 +198,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/home/contact-change/contact-change'],
   },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
-  {
-    module: 'homeService',
-    name: 'getReturnVisitTheme',
-    routes: [
-      'pages/home/follow-after/follow-after',
-      'pages/home/review-remind/review-remind',
-      'pages/home/manage-tags/manage-tags',
-    ],
-  },
-  { module: 'homeService', name: 'addReturnVisitTheme', routes: ['pages/home/manage-tags/manage-tags'] },
-  { module: 'homeService', name: 'removeReturnVisitTheme', routes: ['pages/home/manage-tags/manage-tags'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {
     module: 'homeService',
@@ -282,22 +221,6 @@ export const unserved: readonly UnservedEntry[] = [
       'pages/home/video-release/video-release',
       'pages/home/article-release/article-release',
     ],
-  },
-  {
-    module: 'homeService',
-    name: 'getMedicalTeachingLabel',
-    routes: [
-      'pages/home/manage-tags/manage-tags',
-      'pages/RichText/index/index',
-      'pages/home/video-release/video-release',
-      'pages/home/article-release/article-release',
-    ],
-  },
-  { module: 'homeService', name: 'addMedicalTeachingLabel', routes: ['pages/home/manage-tags/manage-tags'] },
-  {
-    module: 'homeService',
-    name: 'removeMedicalTeachingLabel',
-    routes: ['pages/home/manage-tags/manage-tags'],
   },
   { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
   { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_WEBSITE_URL?: string
+  readonly VITE_WEBVIEW_ORIGINS?: string
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string

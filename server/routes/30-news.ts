@@ -1,7 +1,5 @@
 // The messages tab, notices and the consultation chat's server side.
 import type { FastifyInstance } from 'fastify'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
@@ -12,6 +10,8 @@ import type { ImMsg } from '../../src/types/im'
 import { allImAccounts, seedDoctors } from '../seed/actors'
 import { addChatOrder, chatOrderById, chatOrderByTeam, chatOrders, type SeedChatOrder } from '../seed/chats'
 import { benchConversation, newsState, storeConversation, type SeedPatientDetail } from '../seed/news'
+import { caseCardFor } from '../seed/caseCards'
+import { serveDrawings } from '../drawings'
 
 const PAGE_SIZE = 10
 
@@ -269,21 +269,9 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
     return ok(undefined, '添加成功')
   })
 
-  serve(app, home.getUserPatientCaseInfo, (form) => {
-    const c = chatOrders().find((x) => x.upc_id !== '' && String(x.upc_id) === String(form.upc_id))
-    if (!c) return fail('病例卡不存在')
-    const p = patientOf(c)
-    return ok({
-      upc_id: c.upc_id,
-      up_name: c.up_name,
-      up_sex: p?.up_sex ?? 0,
-      up_age: p?.up_age ?? '',
-      up_province: p?.up_province ?? '',
-      up_city: p?.up_city ?? '',
-      up_area: p?.up_area ?? '',
-      complaintPic: [],
-      traumaPic: [],
-    })
+  serve(app, home.getUserPatientCaseInfo, (_form, { doctorId, read, req }) => {
+    const card = caseCardFor(doctorId, read.text('upc_id').trim(), ctx.baseUrlOf(req))
+    return card ? ok(card) : fail('病例卡不存在')
   })
 
   serve(app, home.baodaoxiangqing_List, (form, { req }) => {
@@ -311,17 +299,13 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
   const wav = Buffer.from(sampleFile('audio', 2300).data, 'base64')
   app.get('/image/news/sample.png', async (_req, reply) => reply.type('image/png').send(png))
   app.get('/image/news/sample.wav', async (_req, reply) => reply.type('audio/wav').send(wav))
-  // The chat's two pictures of the image base, drawn here unless the public folder has its own.
-  const icons: Record<string, string> = {
+  // The chat's two pictures of the image base.
+  serveDrawings(app, {
     'xx_zuozhenbiao_icon@2x.png':
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="4" y="6" width="24" height="22" rx="3" fill="#09c3b7"/><rect x="7" y="12" width="18" height="13" fill="#fff"/><path d="M10 3v6M22 3v6" stroke="#09c3b7" stroke-width="3"/></svg>',
     'lishijilu_icon@2x.png':
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#dfe7ea"/><circle cx="32" cy="25" r="11" fill="#fff"/><path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#fff"/></svg>',
-  }
-  for (const [name, svg] of Object.entries(icons)) {
-    if (existsSync(join(ctx.env.root, 'server', 'public', name))) continue
-    app.get(`/image/${name}`, async (_req, reply) => reply.type('image/svg+xml').send(svg))
-  }
+  })
 
   // ---- test controls ----
   // A chat whose team history holds `count` messages of every kind (drawing benchmark).

@@ -6,6 +6,7 @@ import { endpoints } from '../../src/api/endpoints'
 import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
+import { RATINGS, sharedQuestions } from '../seed/afterReception'
 import { KIND_TEXT, PAGE_SIZE, chatOrderOf, ordersState, statusTextOf, type SeedOrder } from '../seed/orders'
 
 const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
@@ -18,8 +19,10 @@ function inScope(o: SeedOrder, scope: number | null): boolean {
   return true
 }
 
-function rowOf(o: SeedOrder) {
+function rowOf(o: SeedOrder, base: string) {
   const doctor = seedDoctors().find((d) => d.d_id === o.d_id)
+  const patient = seedPatients().find((p) => p.account === o.m_wyid)
+  const rating = RATINGS[o.a_id]
   return {
     a_id: o.a_id,
     a_number: o.a_number,
@@ -30,6 +33,12 @@ function rowOf(o: SeedOrder) {
     up_name: o.up_name,
     d_name: doctor?.d_name ?? '',
     udl_name: o.udl_name,
+    // the rating lists' fields
+    m_headurl: patient?.avatar ? base + patient.avatar : '',
+    ue_score: o.ue_score,
+    ue_createTime: rating?.ue_createTime ?? '',
+    evaluateLabel: rating ? [...rating.evaluateLabel] : [],
+    ue_content: rating?.ue_content ?? '',
   }
 }
 
@@ -74,7 +83,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
   }
 
   // ---- order lists ----
-  serve(app, home.allOrderList, (_form, { doctorId, read }) => {
+  serve(app, home.allOrderList, (_form, { doctorId, read, req }) => {
     const curr = read.page()
     const scope = read.filter('type')
     const kind = read.filter('a_type')
@@ -95,8 +104,11 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
       .sort((a, b) =>
         a.a_createTime < b.a_createTime ? 1 : a.a_createTime > b.a_createTime ? -1 : b.a_id - a.a_id,
       )
-    const page = list.slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE).map(rowOf)
-    return ok({ allOrderList: page, allOrderSum: list.length, shareList: [] })
+    const base = ctx.baseUrlOf(req)
+    const page = list.slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE).map((o) => rowOf(o, base))
+    // the doctor's shared answers, paged alike
+    const shareList = sharedQuestions(doctorId).slice((curr - 1) * PAGE_SIZE, curr * PAGE_SIZE)
+    return ok({ allOrderList: page, allOrderSum: list.length, shareList })
   })
 
   serve(app, home.queryOrderQuantity, (_form, { doctorId, read }) => {
@@ -110,7 +122,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
       receptionRate: decided.length ? Math.round((received.length / decided.length) * 100) + '%' : '0%',
       score: rated.length ? (rated.reduce((s, o) => s + o.ue_score, 0) / rated.length).toFixed(1) : 0,
       newevaluate: rated.length ? 1 : 0,
-      univariateShare: 0,
+      univariateShare: sharedQuestions(doctorId).length,
     })
   })
 

@@ -9,6 +9,8 @@ export const config = {
   baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8787/',
   /** the service's web site, for invitation and share links */
   webSiteUrl: env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/',
+  /** origins the web page viewer shows inside the app, comma-separated; empty: the server's and the web site's */
+  webViewOrigins: env.VITE_WEBVIEW_ORIGINS || '',
   imAppKey: env.VITE_IM_APP_KEY || '',
   imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8787/im',
   desKey: env.VITE_DES_KEY || '',

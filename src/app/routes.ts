@@ -163,7 +163,8 @@ const contracts: Record<string, Contract> = {
   'pages/home/home_patient/patient_orderprogress/index': shows('id'),
   'pages/home/home_patient/patient_note/index': shows('type', 'a_id', 'up_id', 'upc_id'),
   'pages/home/home_patient/patient_casecard/index': shows('id', 'd_id'),
-  'pages/home/home_patient/patient_casecard/index2': fromOpener,
+  // its record comes from the prescription list or an address; the address bar never shows it
+  'pages/home/home_patient/patient_casecard/index2': shows(),
   'pages/home/home_grouping/grouping_details/index': shows('dgr_doctor_group_id'),
   'pages/home/home_grouping/grouping_follow/index': fromOpener,
   'pages/home/home_mywz/mywz_reception/index': shows('type', 'num'),

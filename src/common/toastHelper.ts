@@ -1,6 +1,7 @@
 // Short messages for results and failed calls, and a page push by route.
 import { showToast } from '@/platform/dialogs'
 import { navigateTo as runtimeNavigateTo } from '@/runtime'
+import type { Failure } from '@/service/outcome'
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
 
@@ -28,6 +29,16 @@ export function toast(text: unknown, position?: ToastPosition | { verticalAlign?
     position: positionOf(position),
     icon: 'none',
   })
+}
+
+/**
+ * Tells the doctor that an action did not go through: the server's `msg` (or `fallback`) at the top, or
+ * that no answer came. Nothing when the request client has already shown or handled it.
+ */
+export function tellFailure(failure: Failure, fallback = '操作失败，请稍后重试'): void {
+  if (failure.told || (failure.kind === 'refused' && failure.flow)) return
+  const title = failure.kind === 'none' ? '网络不给力，请稍后重试' : failure.msg || fallback
+  showToast({ title, position: 'top', icon: 'none' })
 }
 
 /** Opens the route (written with a leading "/") on top of the page stack. */

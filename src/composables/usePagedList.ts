@@ -16,8 +16,8 @@ export interface PageAnswer<Row> {
 export type PageFetch<D> = (curr: number) => Promise<Outcome<D>>
 
 export interface PagedListOptions<Row, D> {
-  /** the page in an answer's `data`; null leaves the rows and the total as they were */
-  read: (data: D | undefined) => PageAnswer<Row> | null
+  /** the page `curr` in an answer's `data`; null leaves the rows and the total as they were */
+  read: (data: D | undefined, curr: number) => PageAnswer<Row> | null
   /** a refused answer's `data` is read too (lists that read the data whatever the code), unless the client ran a flow */
   refusedData?: boolean
   /** applied to every row as it arrives */
@@ -60,7 +60,7 @@ export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>
   function apply(curr: number, outcome: Outcome<D>): void {
     if (outcome.kind === 'none' || (outcome.kind === 'refused' && (!options.refusedData || outcome.flow)))
       return
-    const answer = options.read(outcome.data as D | undefined)
+    const answer = options.read(outcome.data as D | undefined, curr)
     if (!answer || !Array.isArray(answer.rows)) return
     pages.set(curr, options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice())
     const order = [...pages.keys()].sort((a, b) => a - b)

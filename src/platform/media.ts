@@ -64,8 +64,15 @@ export async function chooseVideo(options: ChooseOptions = {}): Promise<ChosenFi
   return toChosen(files)
 }
 
-/** Full-screen preview of pictures; only http(s), blob and the app's own addresses are shown. */
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+/**
+ * Full-screen preview of pictures; only http(s), blob and the app's own addresses are shown.
+ * `onLongPress` gets the address of the picture held.
+ */
+export function previewImage(options: {
+  urls: string[]
+  current?: string | number
+  onLongPress?: (url: string) => void
+}): void {
   const urls = options.urls.filter((u) => {
     try {
       return ['http:', 'https:', 'blob:'].includes(new URL(u, location.href).protocol)
@@ -76,7 +83,39 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   if (urls.length === 0) return
   const start =
     typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  const onLongPress = options.onLongPress
+  showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    ...(onLongPress ? { onLongPress: ({ index }: { index: number }) => onLongPress(urls[index]) } : {}),
+  })
+}
+
+/**
+ * Saves a picture to the phone's album. A browser has no album: it hands the file to its downloads,
+ * which is where a doctor finds it; false when even that could not start.
+ */
+export async function saveImageToPhotosAlbum(picture: Blob, name = 'picture'): Promise<boolean> {
+  let address = ''
+  try {
+    address = URL.createObjectURL(picture)
+    const link = document.createElement('a')
+    link.href = address
+    link.download = name
+    link.rel = 'noopener'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    log('save to album: a browser has no album, the picture went to its downloads')
+    return true
+  } catch (e) {
+    logError('save to album failed', e)
+    return false
+  } finally {
+    // the download has taken the file by the next turn
+    if (address) setTimeout(() => URL.revokeObjectURL(address), 1000)
+  }
 }
 
 // ---- microphone permission ----

@@ -231,8 +231,10 @@ async function exchange<T>(transport: Transport, path: string, params: object): 
         : `${path}: answer is not JSON (HTTP ${read.status})`,
     )
     // No answer and a body that is no envelope read alike: only the authenticated transports tell.
-    if (authenticated(transport)) networkToast()
-    return { kind: 'none', reason: read.kind === 'none' ? read.reason : 'notjson' }
+    const reason = read.kind === 'none' ? read.reason : 'notjson'
+    if (!authenticated(transport)) return { kind: 'none', reason }
+    networkToast()
+    return { kind: 'none', reason, told: true }
   }
   const code = answerCode(read.answer)
   log(`${path}: code ${code === null ? 'none' : code}`)
@@ -260,6 +262,7 @@ export async function send<T = unknown>(
   if (transport === 'postAuth' && outcome.kind === 'refused' && outcome.code === 500 && outcome.msg) {
     const msg = outcome.msg
     later(0, () => showToast({ title: msg, position: 'top' }))
+    return { ...outcome, told: true }
   }
   return outcome
 }

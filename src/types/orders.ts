@@ -83,10 +83,34 @@ export interface AllOrderParams {
   up_name: string
 }
 
+/** A row of the rating lists: an order row with the patient's rating. */
+export interface EvaluateRow extends OrderListItem {
+  /** the patient's head image; empty when none */
+  m_headurl?: string
+  /** stars, 1 to 5 (may come as text) */
+  ue_score?: NumText
+  ue_createTime?: string
+  /** the tags the patient chose */
+  evaluateLabel?: string[]
+  ue_content?: string
+}
+
+/** A shared question of `shareList`. */
+export interface ShareRow {
+  d_name?: string
+  hd_name?: string
+  uqa_question?: string
+  /** stars of the patient's rating, 1 to 5 */
+  ue_score?: NumText
+  readNumber?: NumText
+  likeNumber?: NumText
+}
+
 export interface AllOrderData {
-  allOrderList?: OrderListItem[]
+  /** rows of the rating lists carry the rating fields too */
+  allOrderList?: EvaluateRow[]
   allOrderSum?: NumText
-  shareList?: unknown[]
+  shareList?: ShareRow[]
 }
 
 export interface OrderQuantity {

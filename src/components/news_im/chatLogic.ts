@@ -7,11 +7,7 @@ import { cardView, type CardView } from '@/components/chat/cards'
 
 export { safeSrc }
 
-/** 0 is "男", every other value "女"; nothing known yet shows nothing. */
-export function sexText(v: unknown): string {
-  if (v === undefined || v === null || v === '') return ''
-  return Number(v) === 0 ? '男' : '女'
-}
+export { sexText } from '@/common/patientText'
 
 /** `banned` is compared loosely: the text "1" also counts as open. */
 export const isOpen = (banned: unknown): boolean => Number(banned) === 1

@@ -1,10 +1,10 @@
 // The order lists' one server call: all seven parameters, flat, and the rows dated as they arrive.
 import type { PageAnswer, PageFetch } from '@/composables/usePagedList'
-import type { AllOrderData, AllOrderParams, OrderListItem } from '@/types/orders'
+import type { AllOrderData, AllOrderParams, EvaluateRow, OrderListItem } from '@/types/orders'
 import { homeApi } from '@/api/homeService'
 
 /** The date part of a "date time" text. */
-export function withDate(row: OrderListItem): OrderListItem {
+export function withDate<R extends OrderListItem>(row: R): R {
   const at = String(row.a_createTime ?? '')
   return { ...row, a_time: at.split(' ')[0] }
 }
@@ -24,7 +24,7 @@ export function orderFetch(filters: Omit<AllOrderParams, 'curr'>): PageFetch<All
 }
 
 /** The rows and total of an answer; an answer without the list leaves the page as it was. */
-export function orderPage(data: AllOrderData | undefined): PageAnswer<OrderListItem> | null {
+export function orderPage(data: AllOrderData | undefined): PageAnswer<EvaluateRow> | null {
   if (!data || !Array.isArray(data.allOrderList)) return null
   return { rows: data.allOrderList, total: data.allOrderSum }
 }

@@ -10,6 +10,12 @@ const appFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
 const nodeFiles = ['server/**', 'scripts/**', 'build/**', '*.js', '*.mjs', '*.ts']
 
+const vantImport = {
+  group: ['vant', 'vant/*'],
+  message:
+    'Write the <van-*> tag (the resolver imports it and its style); function APIs come from src/platform.',
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -20,6 +26,9 @@ export default tseslint.config(
       'playwright-report/**',
       'src/static/**',
       '.tmp/**',
+      // fixtures break rules on purpose; their tests lint or scan them
+      'tests/lint/fixtures/**',
+      'tests/style/fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -28,6 +37,22 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  // Types for every TypeScript file and SFC, each from the TS settings that include it (app, Node, tests).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      // A navigation, a reload or a send left floating loses its failure: await it, or mark it `void`
+      // where the caller goes on at once by design.
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
   },
   {
     rules: {
@@ -56,25 +81,12 @@ export default tseslint.config(
       ],
     },
   },
+  // Vant components come by their <van-*> tags through the resolver, with their styles; function APIs
+  // (toast, dialog, image preview) through src/platform.
   {
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      // Vant components come by their <van-*> tags through the resolver, with their styles; function
-      // APIs (toast, dialog, image preview) through src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['vant', 'vant/*'],
-              message:
-                'Write the <van-*> tag (the resolver imports it and its style); function APIs come from src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantImport] }] },
   },
   prettier,
 )

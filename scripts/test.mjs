@@ -56,7 +56,7 @@ function check(title, command, args) {
 }
 
 check('type-check', process.execPath, [join(root, 'scripts', 'typecheck.mjs')])
-check('lint', bin('eslint'), ['.'])
+check('lint', bin('eslint'), ['.', '--concurrency=auto'])
 
 {
   const out = join(tmp, 'vitest.json')

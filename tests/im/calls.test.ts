@@ -49,7 +49,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 async function place(): Promise<void> {
-  onMsg.initiate_video({ type: 2, callee: 'pat_1' })
+  void onMsg.initiate_video({ type: 2, callee: 'pat_1' })
   await settle()
 }
 
@@ -265,7 +265,7 @@ describe('call module not prepared', () => {
     ;(await import('@/runtime/pages')).configurePages(config.pages)
     const stack = await import('@/runtime/stack')
     const fresh = await import('@/common/onMsg')
-    fresh.initiate_video({ type: 2, callee: 'pat_1' })
+    void fresh.initiate_video({ type: 2, callee: 'pat_1' })
     expect(toasts()).toContain('连接中断，请重新登录')
     await stack.navigationIdle()
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login/index'])

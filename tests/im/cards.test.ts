@@ -75,7 +75,7 @@ describe('after a card has gone out', () => {
     },
   ])('$name', async ({ sendType, stack, lands }) => {
     await openStack(...stack)
-    sendCard({ sendType })
+    void sendCard({ sendType })
     vi.advanceTimersByTime(1999)
     expect(showModal).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -93,7 +93,7 @@ describe('after a card has gone out', () => {
 
   it('a follow-up card shows no dialog and stays', async () => {
     await openStack(CHAT, 'pages/home/follow-after/follow-after')
-    sendCard({ sendType: 4 })
+    void sendCard({ sendType: 4 })
     vi.advanceTimersByTime(10000)
     expect(showModal).not.toHaveBeenCalled()
     expect(hideLoading).not.toHaveBeenCalled()
@@ -103,7 +103,7 @@ describe('after a card has gone out', () => {
   it('a card that fails to go out shows nothing and stays', async () => {
     outcome = 'fail'
     await openStack(CHAT, ...ADVICE)
-    sendCard({ sendType: 3 })
+    void sendCard({ sendType: 3 })
     vi.advanceTimersByTime(10000)
     expect(showModal).not.toHaveBeenCalled()
     expect(topRoute()).toBe(ADVICE[3])
@@ -111,7 +111,7 @@ describe('after a card has gone out', () => {
 
   it('several article cards in a row end back in the chat', async () => {
     await openStack('pages/news/news/index', CHAT, 'pages/news/news_hj/index')
-    for (let i = 0; i < 3; i++) sendCard({ sendType: 1, mt_id: i })
+    for (let i = 0; i < 3; i++) void sendCard({ sendType: 1, mt_id: i })
     vi.advanceTimersByTime(2000)
     const shown = await tapDialogs()
     vi.advanceTimersByTime(5000)
@@ -122,7 +122,7 @@ describe('after a card has gone out', () => {
 
   it('the dialog comes on whichever page is in front by then', async () => {
     await openStack(CHAT, 'pages/news/news_date/index')
-    sendCard({ sendType: 2 })
+    void sendCard({ sendType: 2 })
     vi.advanceTimersByTime(1000)
     void navigateBack({ delta: 1 })
     vi.advanceTimersByTime(1000)

@@ -116,7 +116,7 @@ describe('main connection', () => {
 describe('team creation', () => {
   it('with no connection since start-up: toast and sign-in, no continuation, the sign-in state kept', async () => {
     const done = vi.fn()
-    onMsg.createTeam(['pat_1', 'doc_1'], done)
+    void onMsg.createTeam(['pat_1', 'doc_1'], done)
     expect(showToast).toHaveBeenCalledWith({ title: '连接中断，请重新登录', icon: 'none' })
     await signedOut(true)
     expect(done).not.toHaveBeenCalled()
@@ -129,7 +129,7 @@ describe('team creation', () => {
   ])('%s', async (_name, err, continued) => {
     onMsg.getInstance(login)
     const done = vi.fn()
-    onMsg.createTeam(['pat_1', 'doc_1'], done)
+    void onMsg.createTeam(['pat_1', 'doc_1'], done)
     const args = im.client.createTeam.mock.calls[0][0]
     expect(args).toMatchObject({
       type: 'normal',

@@ -102,7 +102,7 @@ describe('doctor with the main and the service connection', () => {
     expect(list()[0]).toMatchObject({ from: 'pat_1', to: tid, scene: 'team', flow: 'in', text: '医生您好' })
 
     // The doctor's own text comes back on the twin; a history load brings both again: still once each.
-    onMsg.onSendMsg({ type: 'text', scene: 'team', to: tid, text: '请描述症状' })
+    void onMsg.onSendMsg({ type: 'text', scene: 'team', to: tid, text: '请描述症状' })
     await until(() => list().length === 2 && logged('service IM message') >= 2)
     onMsg.getHistoryMsgs({ scene: 'team', to: tid })
     await new Promise((r) => setTimeout(r, 200))
@@ -155,7 +155,7 @@ describe('doctor with the main and the service connection', () => {
   it('places a call and follows the callee through accept and hang-up', async () => {
     onMsg.getInstance({ account: 'doc_1', token: 'imtoken-doc-1' })
     onMsg.initvideo()
-    onMsg.initiate_video({ type: 2, callee: 'pat_1' })
+    void onMsg.initiate_video({ type: 2, callee: 'pat_1' })
     await until(() => topRoute() === 'pages/VideoCall/call/call')
     expect((await control('/__control/call', { action: 'accept' })).code).toBe(0)
     await until(() => topRoute() === 'pages/VideoCall/index/index', 4000)

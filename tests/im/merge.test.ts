@@ -114,8 +114,8 @@ const rows: Row[] = [
     name: 'a refused text, tip and file are merged with their failure state',
     act: () => {
       outcome = 'fail'
-      onMsg.onSendMsg({ type: 'text', scene: 'team', to: 'T1', text: '你好' })
-      onMsg.sendTipMsg({ type: 'text', scene: 'team', to: 'T1', tip: '结束问诊' })
+      void onMsg.onSendMsg({ type: 'text', scene: 'team', to: 'T1', text: '你好' })
+      void onMsg.sendTipMsg({ type: 'text', scene: 'team', to: 'T1', tip: '结束问诊' })
       onMsg.sendFile({ scene: 'team', to: 'T1', type: 'audio', filePath: 'blob:x', dur: 1500 })
     },
     want: [
@@ -128,7 +128,7 @@ const rows: Row[] = [
     name: 'a refused card is not merged',
     act: () => {
       outcome = 'fail'
-      onMsg.onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content: { sendType: 1 } })
+      void onMsg.onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content: { sendType: 1 } })
     },
     want: [],
   },

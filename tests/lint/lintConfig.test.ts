@@ -1,15 +1,42 @@
 // @vitest-environment node
-// The lint settings by area: pages and components read typed records, the app has browser globals only.
+// The lint settings by area: pages and components read typed records, the app has browser globals only,
+// and promises are never left floating.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
-const eslint = new ESLint({ cwd: process.cwd() })
+// The files these cases name exist nowhere on disk: they take their types from a default project with the
+// app's settings. Everything else (rules, areas, messages) is the project's own config.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: [
+            'src/pages/x/*',
+            'src/components/x/*',
+            'src/runtime/x.ts',
+            'server/routes/x.ts',
+          ],
+          defaultProject: 'tsconfig.app.json',
+        },
+      },
+    },
+  },
+})
 
-async function rulesHit(filePath: string, code: string): Promise<string[]> {
+async function lint(filePath: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath })
-  return result.messages.map((m) => m.ruleId ?? m.message)
+  return result.messages
 }
 
+async function rulesHit(filePath: string, code: string): Promise<string[]> {
+  return (await lint(filePath, code)).map((m) => m.ruleId ?? m.message).sort()
+}
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')
 const openCast = 'export const f = (b: unknown) => b as Record<string, any>\n'
 const vuePage = (body: string) =>
   `<script setup lang="ts">\n${body}\n</script>\n<template><div /></template>\n`
@@ -28,8 +55,38 @@ describe('lint by area', () => {
   ])(
     '%s',
     async (file, code, expected) => {
-      expect((await rulesHit(file, code)).sort()).toEqual(expected.sort())
+      expect(await rulesHit(file, code)).toEqual(expected.sort())
     },
     30000,
   )
+})
+
+describe('floating promises', () => {
+  it('a page that leaves a navigation un-awaited fails, and the message says to await it or mark it void', async () => {
+    const [hit, ...rest] = await lint('src/pages/x/index.vue', fixture('unawaitedNavigation.vue'))
+    expect(rest).toEqual([])
+    expect(hit).toMatchObject({ ruleId: '@typescript-eslint/no-floating-promises', line: 6 })
+    expect(hit.message).toMatch(/awaited.*`void`/s)
+  }, 30000)
+
+  it.each([
+    ['void', 'function go(): void {\n  void navigateTo({ url: "pages/news/news/index" })\n}'],
+    [
+      'await',
+      'async function go(): Promise<void> {\n  await navigateTo({ url: "pages/news/news/index" })\n}',
+    ],
+    ['returned', 'const go = () => navigateTo({ url: "pages/news/news/index" })'],
+  ])(
+    'a navigation marked %s passes',
+    async (_, body) => {
+      const code = vuePage(`import { navigateTo } from '@/runtime'\n${body}\nconsole.log(go)`)
+      expect(await rulesHit('src/pages/x/index.vue', code)).toEqual([])
+    },
+    30000,
+  )
+
+  it('holds outside pages too: an async call dropped in the service', async () => {
+    const code = 'async function seed(): Promise<void> {}\nexport function reset(): void {\n  seed()\n}\n'
+    expect(await rulesHit('server/routes/x.ts', code)).toEqual(['@typescript-eslint/no-floating-promises'])
+  }, 30000)
 })

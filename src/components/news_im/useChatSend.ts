@@ -31,7 +31,7 @@ export function useChatSend(o: ChatSendOptions) {
       uType: 1,
     })
     if (marked.kind === 'ok') {
-      onSendMsg({ type: 'text', scene: 'team', to: o.team.value, text })
+      void onSendMsg({ type: 'text', scene: 'team', to: o.team.value, text })
       // the field empties when the doctor's own text goes out, unless the doctor has typed on
       if (o.inputValue.value === text) o.inputValue.value = ''
     } else if (marked.kind === 'refused' && !marked.flow) {
@@ -47,7 +47,7 @@ export function useChatSend(o: ChatSendOptions) {
   }
 
   function sendPhrase(text: string): void {
-    onSendMsg({ type: 'text', scene: 'team', to: o.team.value, text })
+    void onSendMsg({ type: 'text', scene: 'team', to: o.team.value, text })
   }
 
   function sendFileMsg(type: 'image' | 'audio', filePath: string, dur?: number): void {

@@ -10,10 +10,36 @@ const appFiles = ['src/**/*.ts', 'src/**/*.vue']
 const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
 const nodeFiles = ['server/**', 'scripts/**', 'build/**', '*.js', '*.mjs', '*.ts']
 
+// An import of a folder of src/, by the `@/` alias or by a relative path climbing to it.
+const srcFolder = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|$)`
+
 const vantImport = {
   group: ['vant', 'vant/*'],
   message:
     'Write the <van-*> tag (the resolver imports it and its style); function APIs come from src/platform.',
+}
+
+const pageLayer = [
+  {
+    regex: srcFolder('service'),
+    message:
+      'A page calls the server through the promise forms of src/api/* (read with useRequest or usePagedList), never the request client; the Outcome and Failure types come from @/types/api.',
+  },
+  {
+    regex: srcFolder('platform/http'),
+    message: 'Only the request client posts: call the server through src/api/*.',
+  },
+  {
+    regex: srcFolder('platform/im'),
+    message:
+      'A page reaches the IM cloud through src/common (connectIm, onMsg) and the store, never platform/im.',
+  },
+]
+
+const runtimeLayer = {
+  regex: srcFolder('app|api|store|common|pages|components|service'),
+  message:
+    'The runtime knows nothing of the app: take the value through RuntimeConfig or a hook the app installs at start.',
 }
 
 export default tseslint.config(
@@ -87,6 +113,18 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [vantImport] }] },
+  },
+  // Pages stand on api, common, composables, components and the runtime; the request client and the
+  // transports below it are not theirs. The customer-service IM layer lives beside its page but is a layer.
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.ts', 'src/pages/news/mags.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantImport, ...pageLayer] }] },
+  },
+  // The runtime takes its route table, tab bar and hooks at start: it imports nothing of the app.
+  {
+    files: ['src/runtime/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [runtimeLayer] }] },
   },
   prettier,
 )

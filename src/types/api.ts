@@ -17,3 +17,6 @@ export type NumText = number | string
 
 /** Parameters of a call that sends no fields. */
 export type Empty = Record<string, never>
+
+/** What one server call came to, and its failures: pages take these types from here, never from the service. */
+export type { Outcome, Failure } from '@/service/outcome'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The lint settings by area: pages and components read typed records, the app has browser globals only,
-// and promises are never left floating.
+// promises are never left floating, and pages and the runtime import only their own layers.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
@@ -89,4 +89,65 @@ describe('floating promises', () => {
     const code = 'async function seed(): Promise<void> {}\nexport function reset(): void {\n  seed()\n}\n'
     expect(await rulesHit('server/routes/x.ts', code)).toEqual(['@typescript-eslint/no-floating-promises'])
   }, 30000)
+})
+
+describe('import layers', () => {
+  it('a page importing the request client fails, and the message names src/api', async () => {
+    const messages = await lint('src/pages/x/index.vue', fixture('pageImportsRequest.vue'))
+    expect(messages.map((m) => [m.ruleId, m.line])).toEqual([['no-restricted-imports', 4]])
+    expect(messages[0].message).toContain('src/api/*')
+  }, 30000)
+
+  const imports = (...specifiers: string[]) =>
+    specifiers.map((s, i) => `import * as m${i} from '${s}'\nconsole.log(m${i})`).join('\n')
+
+  it.each([
+    ['src/pages/x/rules.ts', '@/service/outcome'],
+    ['src/pages/x/index.vue', '../../service/request'],
+    ['src/pages/x/index.vue', '@/platform/http'],
+    ['src/pages/x/index.vue', '@/platform/im'],
+    ['src/pages/x/index.vue', '@/platform/im/client'],
+    ['src/pages/x/index.vue', 'vant'],
+    ['src/runtime/x.ts', '@/app/routes'],
+    ['src/runtime/x.ts', '../app/routes'],
+    ['src/runtime/x.ts', '@/api/appService'],
+    ['src/runtime/x.ts', '@/store'],
+    ['src/runtime/x.ts', '@/common/onMsg'],
+    ['src/runtime/x.ts', '@/pages/news/mags'],
+    ['src/runtime/x.ts', '@/components/nodata.vue'],
+    ['src/runtime/x.ts', '@/service/request'],
+  ])(
+    '%s may not import %s',
+    async (file, specifier) => {
+      const code = imports(specifier)
+      expect(await rulesHit(file, file.endsWith('.vue') ? vuePage(code) : code)).toEqual([
+        'no-restricted-imports',
+      ])
+    },
+    30000,
+  )
+
+  it.each([
+    [
+      'src/pages/x/index.vue',
+      [
+        '@/api/appService',
+        '@/types/api',
+        '@/common/connectIm',
+        '@/composables/useRequest',
+        '@/runtime',
+        '@/platform/storage',
+        '@/store',
+      ],
+    ],
+    ['src/components/x/Row.vue', ['@/service/outcome']],
+    ['src/runtime/x.ts', ['@/platform/log', './stack', './app']],
+  ])(
+    '%s may import %j',
+    async (file, specifiers) => {
+      const code = imports(...specifiers)
+      expect(await rulesHit(file, file.endsWith('.vue') ? vuePage(code) : code)).toEqual([])
+    },
+    30000,
+  )
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Rules on the sources themselves: route URLs come from routeUrl(), the runtime stands on its own, and
-// page tests run on the real runtime and select by data-testid.
+// Rules on the sources themselves: route URLs come from routeUrl(), page tests run on the real runtime and
+// select by data-testid, answer codes are read as outcomes. (What the runtime may import is a lint rule.)
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -42,18 +42,6 @@ describe('route URLs', () => {
     expect(
       handBuiltQueries("navigateTo({ url: routeUrl('pages/a/index', { id: row.a_id, type: 1 }) })"),
     ).toEqual([])
-  })
-})
-
-describe('the runtime', () => {
-  it('imports nothing of the app', () => {
-    const found = files('src/runtime', /\.(vue|ts)$/).flatMap((f) =>
-      readFileSync(f, 'utf8')
-        .split('\n')
-        .filter((line) => /from ['"]@\/(app|api|store|common|pages|components|service)\b/.test(line))
-        .map((line) => `${relative(root, f)}: ${line.trim()}`),
-    )
-    expect(found).toEqual([])
   })
 })
 

@@ -42,6 +42,13 @@ const runtimeLayer = {
     'The runtime knows nothing of the app: take the value through RuntimeConfig or a hook the app installs at start.',
 }
 
+const defaultExport = ['Program > ExportDefaultDeclaration', 'ExportSpecifier[exported.name="default"]'].map(
+  (selector) => ({
+    selector,
+    message: 'Export each function or value by name and import it by name (import { post } from ...).',
+  }),
+)
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,6 +99,8 @@ export default tseslint.config(
   { files: appFiles, languageOptions: { globals: globals.browser } },
   { files: nodeFiles, languageOptions: { globals: globals.node } },
   { files: testFiles, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // The app's modules are imported by name: no default object beside the names.
+  { files: ['src/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...defaultExport] } },
   // Pages and components read typed records: no `any`, and no casting a record open.
   {
     files: ['src/pages/**', 'src/components/**'],
@@ -99,6 +108,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': [
         'error',
+        ...defaultExport,
         {
           selector:
             'TSAsExpression > TSTypeReference[typeName.name="Record"] > TSTypeParameterInstantiation > TSAnyKeyword',

@@ -3,7 +3,7 @@
 // a page names them by token.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { parse } from '@vue/compiler-sfc'
+import { parse } from 'vue/compiler-sfc'
 
 export interface ColourHit {
   file: string

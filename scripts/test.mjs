@@ -1,4 +1,4 @@
-// npm test: type-check, lint, unit and component tests, then the browser journeys.
+// npm test: type-check, lint, the dependency check, unit and component tests, then the browser journeys.
 // Ends with one line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -57,6 +57,7 @@ function check(title, command, args) {
 
 check('type-check', process.execPath, [join(root, 'scripts', 'typecheck.mjs')])
 check('lint', bin('eslint'), ['.', '--concurrency=auto'])
+check('dependencies', bin('knip'), [])
 
 {
   const out = join(tmp, 'vitest.json')

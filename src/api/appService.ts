@@ -35,5 +35,3 @@ export const {
 
 /** The same calls as promises of their outcome: `await appApi.name(params)`. */
 export const appApi = promiseFunctions(endpoints.appService)
-
-export default functions

@@ -90,5 +90,3 @@ export const {
 
 /** The same calls as promises of their outcome: `await homeApi.name(params)`. */
 export const homeApi = promiseFunctions(endpoints.homeService)
-
-export default functions

@@ -2,5 +2,3 @@
 import { config } from '@/app/config'
 
 export const imgPath = config.baseUrl + 'image'
-
-export default { imgPath }

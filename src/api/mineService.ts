@@ -74,5 +74,3 @@ export const {
 
 /** The same calls as promises of their outcome: `await mineApi.name(params)`. */
 export const mineApi = promiseFunctions(endpoints.mineService)
-
-export default functions

@@ -391,16 +391,3 @@ export function guaduan(_ignored?: unknown): void {
 export function hangupRequests(): number {
   return hangupCount
 }
-
-export default {
-  getInstance,
-  createTeam,
-  getHistoryMsgs,
-  onSendMsg,
-  sendTipMsg,
-  sendFile,
-  mergeStoreMsgs,
-  initvideo,
-  initiate_video,
-  guaduan,
-}

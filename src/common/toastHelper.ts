@@ -45,5 +45,3 @@ export function tellFailure(failure: Failure, fallback = '操作失败，请稍�
 export function navigateTo(url: string): void {
   void runtimeNavigateTo({ url })
 }
-
-export default { Toast, toast, navigateTo }

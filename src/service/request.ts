@@ -337,5 +337,3 @@ export function uploadImage(file: Blob, fileName?: string): Promise<UploadAnswer
 export function uploadVideo(file: Blob, fileName?: string): Promise<UploadAnswer | null> {
   return upload('common/uploadVideo', file, fileName)
 }
-
-export default { post, postDes, postAuth }

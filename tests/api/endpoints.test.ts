@@ -58,7 +58,7 @@ describe('the table', () => {
   it('holds the three modules as the api modules export them, callback forms included', () => {
     for (const [module, table] of Object.entries(endpoints)) {
       const exported = Object.keys(modules[module as keyof typeof modules]).filter(
-        (k) => !['default', 'appApi', 'mineApi', 'homeApi'].includes(k),
+        (k) => !['appApi', 'mineApi', 'homeApi'].includes(k),
       )
       expect(exported.sort(), module).toEqual(Object.keys(table).sort())
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The lint settings by area: pages and components read typed records, the app has browser globals only,
-// promises are never left floating, and pages and the runtime import only their own layers.
+// The lint settings by area: pages and components read typed records, the app has browser globals only and
+// exports by name, promises are never left floating, and pages and the runtime import only their own layers.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
@@ -52,6 +52,10 @@ describe('lint by area', () => {
     ['server/routes/x.ts', openCast, []],
     ['src/pages/x/index.vue', vuePage('console.log(process.env)'), ['no-undef']],
     ['scripts/x.mjs', 'console.log(process.env)\n', []],
+    ['src/pages/x/rules.ts', 'const a = 1\nexport default { a }\n', ['no-restricted-syntax']],
+    ['src/runtime/x.ts', 'const a = 1\nexport { a as default }\n', ['no-restricted-syntax']],
+    // the service loads its route modules by their default export
+    ['server/routes/x.ts', 'export default async function routes(): Promise<void> {}\n', []],
   ])(
     '%s',
     async (file, code, expected) => {

@@ -55,5 +55,3 @@ export function onSendMsg(obj: {
 export function sendFile(obj: SendFileArgs): void {
   sendFileVia(layer, obj)
 }
-
-export default { getInstance, getHistoryMsgs, onSendMsg, sendFile, mergeStoreMsgs }

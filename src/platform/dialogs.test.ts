@@ -9,6 +9,7 @@ import {
   showModal,
   showToast,
 } from './dialogs'
+import { closeTopOverlay, openOverlayCount, resetOverlays } from '@/runtime/overlays'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -30,7 +31,13 @@ async function openSheet(options: Parameters<typeof showActionSheet>[0]): Promis
   await settle()
 }
 
-beforeEach(() => clearDialogLog())
+beforeEach(() => {
+  clearDialogLog()
+  resetOverlays()
+})
+
+const shownDialog = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none')
 
 describe('dialogs', () => {
   it('shows a toast at the asked position for its time and records it', async () => {
@@ -73,13 +80,9 @@ describe('dialogs', () => {
     const success = vi.fn()
     showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', success })
     // the dialog's component arrives with its first showing; Vant reuses one dialog
-    const shown = () =>
-      Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find(
-        (d) => d.style.display !== 'none',
-      )
-    await vi.waitFor(() => expect(shown()).toBeTruthy(), { timeout: 5000 })
+    await vi.waitFor(() => expect(shownDialog()).toBeTruthy(), { timeout: 5000 })
     await settle()
-    const dialog = shown()!
+    const dialog = shownDialog()!
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
     ;(dialog.querySelector(button) as HTMLElement).click()
@@ -110,5 +113,37 @@ describe('dialogs', () => {
     await settle()
     expect(fail).toHaveBeenCalledOnce()
     expect(success).not.toHaveBeenCalled()
+  })
+
+  describe('the back key', () => {
+    it('closes a modal as its cancel button would, once, and leaves the overlay stack', async () => {
+      const success = vi.fn()
+      showModal({ title: '提示', content: '当前正在对话中', showCancel: false, success })
+      await vi.waitFor(() => expect(shownDialog()).toBeTruthy(), { timeout: 5000 })
+      expect(closeTopOverlay(null)).toBe(true)
+      await settle()
+      await vi.waitFor(() => expect(shownDialog()).toBeUndefined())
+      expect(success).toHaveBeenCalledExactlyOnceWith({ confirm: false, cancel: true })
+      expect(openOverlayCount()).toBe(0)
+    })
+
+    it("a modal answered by its button leaves the stack: the next back press is the page's", async () => {
+      showModal({ title: '提示', content: '确定吗？' })
+      await vi.waitFor(() => expect(shownDialog()).toBeTruthy(), { timeout: 5000 })
+      ;(shownDialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      await settle()
+      expect(closeTopOverlay(null)).toBe(false)
+    })
+
+    it('closes an action sheet with a cancel', async () => {
+      const success = vi.fn()
+      const fail = vi.fn()
+      await openSheet({ itemList: ['拍照'], success, fail })
+      expect(closeTopOverlay(null)).toBe(true)
+      await settle()
+      expect(fail).toHaveBeenCalledOnce()
+      expect(success).not.toHaveBeenCalled()
+      expect(openOverlayCount()).toBe(0)
+    })
   })
 })

@@ -9,6 +9,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './dialogs.css'
+import { openOverlay } from '@/runtime/overlays'
 import { logError } from './log'
 
 /** A part loaded with its first use, once; a failed load is tried again at the next use. */
@@ -128,6 +129,9 @@ export function showToast(options: ToastOptions): void {
   })
 }
 
+// Vant keeps one modal at a time: a newer one takes the older one's place on the overlay stack.
+let modalOff: (() => void) | null = null
+
 export function showModal(options: ModalOptions): void {
   const showCancel = options.showCancel ?? true
   const confirmText = options.confirmText ?? '确定'
@@ -135,13 +139,24 @@ export function showModal(options: ModalOptions): void {
   const title = options.title ?? ''
   const content = options.content ?? ''
   record({ kind: 'modal', title, content, showCancel, confirmText, cancelText, at: Date.now() })
+  let answered = false
   const answer = (confirm: boolean) => {
+    if (answered) return
+    answered = true
+    off()
     try {
       options.success?.({ confirm, cancel: !confirm })
     } catch (e) {
       logError('modal callback failed', e)
     }
   }
+  modalOff?.()
+  // the back key answers as the cancel button would
+  const off = openOverlay(() => {
+    answer(false)
+    void loadDialog().then(({ closeDialog }) => closeDialog())
+  })
+  modalOff = off
   loadDialog().then(
     ({ showDialog, showConfirmDialog }) =>
       (showCancel ? showConfirmDialog : showDialog)({
@@ -150,11 +165,15 @@ export function showModal(options: ModalOptions): void {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        closeOnPopstate: false,
       }).then(
         () => answer(true),
         () => answer(false),
       ),
-    (e) => logError('modal failed to load', e),
+    (e) => {
+      off()
+      logError('modal failed to load', e)
+    },
   )
 }
 
@@ -186,7 +205,10 @@ function openActionSheet(ActionSheet: Component, options: ActionSheetOptions): v
   document.body.appendChild(host)
   const show = ref(false)
   let settled = false
+  // the back key closes the sheet: a cancel, as a tap beside it
+  const off = openOverlay(() => (show.value = false))
   const done = () => {
+    off()
     show.value = false
     // Let the closing animation run before the sheet leaves the page.
     setTimeout(() => {
@@ -204,6 +226,7 @@ function openActionSheet(ActionSheet: Component, options: ActionSheetOptions): v
         actions: options.itemList.map((name) => ({ name })),
         cancelText: '取消',
         closeOnClickAction: true,
+        closeOnPopstate: false,
         teleport: 'body',
         onSelect: (_action: unknown, index: number) => {
           if (settled) return

@@ -3,6 +3,7 @@
 // Chosen and recorded files are handed on as blob: addresses ("file paths") that the IM layer uploads.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { openOverlay } from '@/runtime/overlays'
 import { log, logError } from './log'
 
 export interface ChosenFiles {
@@ -84,12 +85,16 @@ export function previewImage(options: {
   const start =
     typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
   const onLongPress = options.onLongPress
-  showImagePreview({
+  let off = () => {}
+  const preview = showImagePreview({
     images: urls,
     startPosition: start,
     closeable: true,
+    closeOnPopstate: false,
+    onClose: () => off(),
     ...(onLongPress ? { onLongPress: ({ index }: { index: number }) => onLongPress(urls[index]) } : {}),
   })
+  off = openOverlay(() => preview?.close())
 }
 
 /**

@@ -29,6 +29,7 @@ export {
   rpx,
 } from './lifecycle'
 export { routeUrl, queryValue, type QueryValue } from './url'
+export { openOverlay, useOverlay } from './overlays'
 export { routeRecord } from './config'
 export { onAppLaunch, onAppShow, onAppHide } from './app'
 export type {

@@ -1,10 +1,11 @@
 // Page lifecycle composables. Each page instance provides its own entry, so a composable attaches to
 // the page it is called in, not to whichever page happens to be on top.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { logError } from '@/platform/log'
-import { tabBadges, topPage, type HookKind, type PageEntry } from './stack'
+import { PAGE_ENTRY } from './pageKey'
+import { tabBadges, topPage, type HookKind } from './stack'
 
-export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('lh-page')
+export { PAGE_ENTRY }
 
 function register(kind: HookKind, fn: (...args: any[]) => unknown): void {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null

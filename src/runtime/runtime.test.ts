@@ -25,6 +25,8 @@ import {
   setNavigationBarTitle,
   setTabBarBadge,
   switchTab,
+  openOverlay,
+  useOverlay,
 } from './index'
 
 const events: string[] = []
@@ -70,6 +72,8 @@ const tabBar = {
 }
 
 const shared = ref(0)
+// page C stands a panel of its own while this is set
+const panelOpen = ref(false)
 let backHandled = false
 // the gate page forwards to the home tab as a sign-in gate does for a stored sign-in
 let signedIn = false
@@ -93,6 +97,12 @@ function page(name: string, setup?: () => void) {
 function pages(): RuntimeConfig['pages'] {
   const out: RuntimeConfig['pages'] = {}
   for (const r of routes) out[r.path] = page(r.path.split('/')[1])
+  out[C] = page('c', () =>
+    useOverlay(
+      () => panelOpen.value,
+      () => (panelOpen.value = false),
+    ),
+  )
   out[START] = page('start', () => onLoad(() => void reLaunch({ url: GATE })))
   out[GATE] = page('gate', () => onLoad(() => signedIn && void switchTab({ url: HOME })))
   return out
@@ -121,6 +131,12 @@ async function settle() {
   }
 }
 
+async function back() {
+  history.back()
+  await new Promise((r) => setTimeout(r, 20))
+  await settle()
+}
+
 async function boot(entry = A, hash = '#/') {
   history.replaceState(null, '', hash)
   wrapper = mount(RuntimeHost, { props: { config: config(entry) }, attachTo: document.body })
@@ -133,6 +149,7 @@ const loads = (name: string) => events.filter((e) => e.startsWith(`${name}:load:
 beforeEach(() => {
   events.length = 0
   backHandled = false
+  panelOpen.value = false
   signedIn = true
   resetStack()
   dropHeldLink()
@@ -383,9 +400,7 @@ describe('the address bar', () => {
     expect(error).toHaveBeenCalled()
     expect(location.hash).toBe(`#/${A}?a=x%2526y`)
     // the edits became guards: one back press goes back one page
-    history.back()
-    await new Promise((r) => setTimeout(r, 20))
-    await settle()
+    await back()
     expect(stackRoutes()).toEqual([HOME])
   })
 })
@@ -405,23 +420,54 @@ describe('covered pages and the back key', () => {
     await boot(START)
     await navigateTo({ url: A })
     await settle()
-    history.back()
-    await new Promise((r) => setTimeout(r, 20))
-    await settle()
+    await back()
     expect(stackRoutes()).toEqual([HOME])
     expect(quitApp).not.toHaveBeenCalled()
-    history.back()
-    await new Promise((r) => setTimeout(r, 20))
-    await settle()
+    await back()
     expect(quitApp).toHaveBeenCalledTimes(1)
 
     await navigateTo({ url: A })
     await settle()
     backHandled = true
-    history.back()
-    await new Promise((r) => setTimeout(r, 20))
-    await settle()
+    await back()
     expect(stackRoutes()).toEqual([HOME, A])
+  })
+
+  it("back closes the top page's overlay and stays; the next back leaves the page", async () => {
+    await boot()
+    await navigateTo({ url: C })
+    await settle()
+    panelOpen.value = true
+    await nextTick()
+    await back()
+    expect(panelOpen.value).toBe(false)
+    expect(stackRoutes()).toEqual([A, C])
+    await back()
+    expect(stackRoutes()).toEqual([A])
+  })
+
+  it('an overlay over the whole app closes first, newest first; a covered page keeps its own', async () => {
+    await boot()
+    await navigateTo({ url: C })
+    await settle()
+    panelOpen.value = true
+    await nextTick()
+    // C's panel stays open while B lies on top: back on B never reaches it
+    await navigateTo({ url: B })
+    await settle()
+    const closed: string[] = []
+    openOverlay(() => closed.push('dialog'))
+    const offSheet = openOverlay(() => {
+      closed.push('sheet')
+      offSheet()
+    })
+    await back()
+    expect(closed).toEqual(['sheet'])
+    expect(stackRoutes()).toEqual([A, C, B])
+    await back()
+    // a dialog left standing by its owner still answers the back press
+    expect(closed).toEqual(['sheet', 'dialog'])
+    expect(stackRoutes()).toEqual([A, C, B])
   })
 
   it('the app going to the back hides the top page and shows it on return', async () => {

@@ -6,6 +6,7 @@ import { quitApp } from '@/platform/device'
 import { findRoute, type BarButton, type RouteRecord } from './config'
 import { parseUrl, type ParsedUrl } from './query'
 import { loadPage } from './pages'
+import { closeTopOverlay, resetOverlays } from './overlays'
 
 export type HookKind =
   | 'load'
@@ -337,9 +338,10 @@ export function backArrow(): void {
   void navigateBack({ delta: 1 })
 }
 
-/** The system back key (and the browser's back button). */
+/** The system back key (and the browser's back button): the top overlay first, then the page. */
 export function backKey(): void {
   const top = topPage()
+  if (closeTopOverlay(top ?? null)) return
   if (!top) return
   if (fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
   if (top.record.meta.isQuit || stack.value.length <= 1) {
@@ -358,4 +360,5 @@ export function resetStack(): void {
   queue = Promise.resolve()
   pending = 0
   pushing.clear()
+  resetOverlays()
 }

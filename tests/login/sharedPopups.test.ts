@@ -8,6 +8,7 @@ import HomePopup from '@/components/homePopup.vue'
 import PromptTwo from '@/components/promptPopupTwobtn.vue'
 import PromptOne from '@/components/promptPopupOnebtn.vue'
 import Forwarding from '@/components/forwardingPopup.vue'
+import { closeTopOverlay, openOverlayCount, resetOverlays } from '@/runtime/overlays'
 
 /** Mounts with listeners that record every event in the order it arrives. */
 function withLog(component: any, props: Record<string, unknown>, events: string[]) {
@@ -116,6 +117,28 @@ describe('event order of the shared popups', () => {
     await wrapper.get('.van-overlay').trigger('click')
     expect(log).toEqual([['close']])
   })
+
+  it.each([
+    ['homePopup', HomePopup, { menuList: [{ name: '全部' }] }, ['select', 'close']],
+    ['two-button', PromptTwo, twoBtn, ['popupLeft', 'popupRight', 'close']],
+    [
+      'one-button',
+      PromptOne,
+      { popup: { title: '提示', content: '已提交', btn: '知道了' } },
+      ['popupRight', 'close'],
+    ],
+    ['forward sheet', Forwarding, { forwardingList: forwarding }, ['choose', 'close']],
+  ])(
+    '%s: the back key reports only close; taken away, it leaves the overlay stack',
+    (_n, component, props, events) => {
+      resetOverlays()
+      const { wrapper, log } = withLog(component, props, events)
+      expect(closeTopOverlay(null)).toBe(true)
+      expect(log).toEqual([['close']])
+      wrapper.unmount()
+      expect(openOverlayCount()).toBe(0)
+    },
+  )
 
   it('homePopup marks the selected row, and none when selectType is outside the list', () => {
     const list = { menuList: [{ name: '全部' }, { name: '诊后随访' }] }

@@ -5,6 +5,7 @@ import { fireApp, watchVisibility } from './app'
 import { installHistory, reflectTopPage } from './history'
 import { holdLaunchLink, openEditedAddress } from './links'
 import { backKey, onStackChange, reLaunch } from './stack'
+import { followVisualViewport } from './viewport'
 
 let hooked = false
 
@@ -17,6 +18,7 @@ export function startRuntime(opts: { entry: string; history: boolean }): () => v
   if (opts.history) {
     holdLaunchLink(location.hash)
     stops.push(installHistory(backKey, openEditedAddress))
+    stops.push(followVisualViewport())
   }
   stops.push(watchVisibility())
   const options = { path: opts.entry, query: {} }

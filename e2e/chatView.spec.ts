@@ -84,7 +84,7 @@ for (const [name, openKeyboard] of keyboards) {
     await page.addInitScript(() => {
       let covered = 0
       const vv = new EventTarget()
-      for (const [key, get] of Object.entries({
+      const sizes: Record<string, () => number> = {
         width: () => innerWidth,
         height: () => innerHeight - covered,
         offsetTop: () => 0,
@@ -92,8 +92,8 @@ for (const [name, openKeyboard] of keyboards) {
         pageTop: () => 0,
         pageLeft: () => 0,
         scale: () => 1,
-      }))
-        Object.defineProperty(vv, key, { get })
+      }
+      for (const [key, get] of Object.entries(sizes)) Object.defineProperty(vv, key, { get })
       Object.defineProperty(window, 'visualViewport', { get: () => vv })
       ;(window as any).__keyboard = (px: number) => {
         covered = px

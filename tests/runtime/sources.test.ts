@@ -97,18 +97,6 @@ describe('answer codes', () => {
         readFileSync(f, 'utf8')
           .split('\n')
           .filter((line) => CODE_TEST.test(line))
-describe('Vant popups', () => {
-  // Each closes itself on popstate unless told not to, and the back key would then also leave the page.
-  const POPUP_TAG = /<van-(popup|action-sheet|dialog|share-sheet|image-preview|calendar)\b/
-  const WRAPPERS = ['src/components/AppPopup.vue', 'src/components/AppActionSheet.vue']
-
-  it('stand on the overlay stack: pages and components use <AppPopup> and <AppActionSheet>', () => {
-    const found = [...files('src/pages', /\.vue$/), ...files('src/components', /\.vue$/)]
-      .filter((f) => !WRAPPERS.includes(relative(root, f)))
-      .flatMap((f) =>
-        readFileSync(f, 'utf8')
-          .split('\n')
-          .filter((line) => POPUP_TAG.test(line))
           .map((line) => `${relative(root, f)}: ${line.trim()}`),
       )
     expect(found).toEqual([])
@@ -124,5 +112,23 @@ describe('Vant popups', () => {
 
   it('lets outcome kinds through', () => {
     expect(CODE_TEST.test("if (out.kind === 'ok') showToast({ title: '核销成功' })")).toBe(false)
+  })
+})
+
+describe('Vant popups', () => {
+  // Each closes itself on popstate unless told not to, and the back key would then also leave the page.
+  const POPUP_TAG = /<van-(popup|action-sheet|dialog|share-sheet|image-preview|calendar)\b/
+  const WRAPPERS = ['src/components/AppPopup.vue', 'src/components/AppActionSheet.vue']
+
+  it('stand on the overlay stack: pages and components use <AppPopup> and <AppActionSheet>', () => {
+    const found = [...files('src/pages', /\.vue$/), ...files('src/components', /\.vue$/)]
+      .filter((f) => !WRAPPERS.includes(relative(root, f)))
+      .flatMap((f) =>
+        readFileSync(f, 'utf8')
+          .split('\n')
+          .filter((line) => POPUP_TAG.test(line))
+          .map((line) => `${relative(root, f)}: ${line.trim()}`),
+      )
+    expect(found).toEqual([])
   })
 })

@@ -16,7 +16,7 @@ async function openChat(page: Page): Promise<Locator> {
   await signIn(page)
   await page.goto('/')
   await page.getByTestId('tab-1').click()
-  await page.locator('[data-conversation]', { hasText: '张伟' }).first().click()
+  await page.locator('[data-testid="conversation"]', { hasText: '张伟' }).first().click()
   const chat = page.locator(`[data-route="${CHAT}"]`)
   await expect(chat.locator('[data-row]').first()).toBeVisible()
   return chat
@@ -38,14 +38,14 @@ test('an action sheet: back closes it, a second back leaves the list', async ({ 
   await page.getByText('音视频问诊', { exact: true }).click()
   const list = 'pages/home/home_myyy/myyy_index/index'
   await expect.poll(() => topRoute(page)).toBe(list)
-  await page.locator('[data-test="kind-picker"]').click()
+  await page.locator('[data-testid="kind-picker"]').click()
   const sheet = page.locator('.van-action-sheet')
   await backTwice(page, sheet, list, 'pages/home/home/index')
   // the sheet left nothing behind: a row chosen later still filters
   await page.getByText('音视频问诊', { exact: true }).click()
-  await page.locator('[data-test="kind-picker"]').click()
+  await page.locator('[data-testid="kind-picker"]').click()
   await page.locator('.van-action-sheet__item', { hasText: '视频问诊' }).click()
-  await expect(page.locator('[data-test="kind-picker"]')).toHaveText('视频问诊')
+  await expect(page.locator('[data-testid="kind-picker"]')).toHaveText('视频问诊')
 })
 
 test('a dialog, a popup and the more panel of the chat: back closes each, then leaves', async ({ page }) => {

@@ -14,7 +14,7 @@ async function openChat(page: Page): Promise<Locator> {
   await signIn(page)
   await page.goto('/')
   await page.getByTestId('tab-1').click()
-  await page.locator('[data-conversation]', { hasText: '张伟' }).first().click()
+  await page.locator('[data-testid="conversation"]', { hasText: '张伟' }).first().click()
   const c = chat(page)
   await expect(c.locator('[data-row]').first()).toBeVisible()
   return c

@@ -6,6 +6,7 @@ import { installHistory, reflectTopPage } from './history'
 import { holdLaunchLink, openEditedAddress } from './links'
 import { backKey, onStackChange, reLaunch } from './stack'
 import { followVisualViewport } from './viewport'
+import { pressOnKeys } from './keyTaps'
 
 let hooked = false
 
@@ -19,6 +20,7 @@ export function startRuntime(opts: { entry: string; history: boolean }): () => v
     holdLaunchLink(location.hash)
     stops.push(installHistory(backKey, openEditedAddress))
     stops.push(followVisualViewport())
+    stops.push(pressOnKeys())
   }
   stops.push(watchVisibility())
   const options = { path: opts.entry, query: {} }

@@ -68,7 +68,7 @@ describe('event order of the shared popups', () => {
       PromptTwo,
       twoBtn,
       ['popupLeft', 'popupRight', 'close'],
-      '.prompt__content',
+      '.prompt__text',
       [['close']],
     ],
     [

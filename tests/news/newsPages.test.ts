@@ -261,7 +261,10 @@ describe('notice details', () => {
     page = await mountPage(DETAILS, { query: { id: 9 }, answers: { appService: { getNoticeInfo: answer } } })
     expect(page.sent('appService', 'getNoticeInfo')).toEqual([{ n_id: '9' }])
     const box = page.get('notice-details')
-    expect(box.text()).toBe(shown ? '停诊通知2026-12-01<b>明日停诊</b>' : '')
+    // (no answer shows its failure state instead: tests/components/loadFailures.test.ts)
+    expect(box.text().replace('网络不给力，加载失败重新加载', '')).toBe(
+      shown ? '停诊通知2026-12-01<b>明日停诊</b>' : '',
+    )
     expect(box.find('b').exists()).toBe(false)
   })
 

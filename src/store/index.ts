@@ -81,6 +81,9 @@ const actions = {
 } as const
 
 /** Dispatch by "module/action", as the layers outside components do. */
-export function dispatch<K extends keyof typeof actions>(name: K, payload?: Parameters<(typeof actions)[K]>[0]) {
+export function dispatch<K extends keyof typeof actions>(
+  name: K,
+  payload?: Parameters<(typeof actions)[K]>[0],
+) {
   actions[name](payload as never)
 }

@@ -5,8 +5,8 @@
 // How an overlay joins:
 // - a component: `useOverlay(() => shown, close)` (from '@/runtime'), which follows `shown` and leaves
 //   with the component; the page it stands on is the overlay's page;
-// - <AppPopup> and <AppActionSheet> (src/components) wrap Vant's popup and action sheet and join by
-//   themselves, and so do the shared popups built on them;
+// - <AppPopup>, <AppActionSheet> and <AppDialog> (src/components) wrap Vant's popup, action sheet and
+//   dialog and join by themselves, and so do the shared popups built on them;
 // - outside a component: `openOverlay(close)` returns the function that takes it off (platform/dialogs
 //   does this for its modals and action sheets, platform/media for the image preview).
 // Vant's own close-on-popstate stays off everywhere: a back press is answered here alone, once.

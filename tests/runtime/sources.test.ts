@@ -118,9 +118,13 @@ describe('answer codes', () => {
 describe('Vant popups', () => {
   // Each closes itself on popstate unless told not to, and the back key would then also leave the page.
   const POPUP_TAG = /<van-(popup|action-sheet|dialog|share-sheet|image-preview|calendar)\b/
-  const WRAPPERS = ['src/components/AppPopup.vue', 'src/components/AppActionSheet.vue']
+  const WRAPPERS = [
+    'src/components/AppPopup.vue',
+    'src/components/AppActionSheet.vue',
+    'src/components/AppDialog.vue',
+  ]
 
-  it('stand on the overlay stack: pages and components use <AppPopup> and <AppActionSheet>', () => {
+  it('stand on the overlay stack: pages and components use <AppPopup>, <AppActionSheet> and <AppDialog>', () => {
     const found = [...files('src/pages', /\.vue$/), ...files('src/components', /\.vue$/)]
       .filter((f) => !WRAPPERS.includes(relative(root, f)))
       .flatMap((f) =>

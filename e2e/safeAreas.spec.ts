@@ -49,9 +49,12 @@ function underInsets(page: Page, band: { top: number; bottom: number }) {
       range.selectNodeContents(n)
       for (const r of range.getClientRects()) look(n.parentElement, r, `text "${text.slice(0, 20)}"`)
     }
-    // the dimmed layer under a popup covers the whole screen on purpose
+    // the dimmed layer under a popup, and a tappable area as tall as most of the screen (a guide
+    // slide), cover the screen on purpose
+    const area = (el: Element) =>
+      el.classList.contains('van-overlay') || el.getBoundingClientRect().height > height / 2
     for (const el of document.querySelectorAll(CONTROL))
-      if (!el.classList.contains('van-overlay'))
+      if (!area(el))
         look(
           el,
           el.getBoundingClientRect(),

@@ -5,7 +5,7 @@
 // with data-links.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { parse } from '@vue/compiler-sfc'
+import { parse } from 'vue/compiler-sfc'
 import { describe, expect, it } from 'vitest'
 
 const root = join(__dirname, '../..')

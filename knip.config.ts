@@ -2,7 +2,14 @@ import type { KnipConfig } from 'knip'
 
 // Dependencies only: every package in package.json is imported or run, and every package imported is listed.
 const config: KnipConfig = {
-  include: ['dependencies', 'devDependencies', 'optionalPeerDependencies', 'unlisted', 'binaries', 'unresolved'],
+  include: [
+    'dependencies',
+    'devDependencies',
+    'optionalPeerDependencies',
+    'unlisted',
+    'binaries',
+    'unresolved',
+  ],
   entry: [
     // the service loads its route modules by reading the folder
     'server/routes/*.ts',

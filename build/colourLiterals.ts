@@ -96,7 +96,13 @@ export function sfcColours(source: string, file: string): ColourHit[] {
         const content = p.name === 'style' ? p.value.content : `x: ${p.value.content}`
         for (const h of cssColours(content)) hits.push({ file, line, literal: h.literal })
       }
-      if (p.type === 7 && p.name === 'bind' && p.arg?.content && isColourAttribute(p.arg.content) && p.exp?.content)
+      if (
+        p.type === 7 &&
+        p.name === 'bind' &&
+        p.arg?.content &&
+        isColourAttribute(p.arg.content) &&
+        p.exp?.content
+      )
         for (const literal of expressionColours(p.exp.content)) hits.push({ file, line, literal })
     }
     node.children?.forEach(visit)

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { loadEnv } from 'vite'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => join(root, 'node_modules', '.bin', name)
@@ -38,12 +39,18 @@ function stop(exitCode = 0) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
+// The same settings the service reads (.env, .env.local, the environment first).
+const settings = loadEnv('development', root, '')
+const host = settings.HOST || '127.0.0.1'
+const port = settings.PORT || '8787'
+const devPort = settings.DEV_PORT || '5173'
+
 start('local service', process.execPath, ['--import', 'tsx', 'server/main.ts'])
-start('dev server', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'])
+start('dev server', bin('vite'), ['--host', host, '--port', devPort, '--strictPort'])
 
 setTimeout(() => {
   if (!stopping)
     console.log(
-      '\n  App: http://127.0.0.1:5173/   (local service http://127.0.0.1:8787/, Ctrl-C stops both)\n',
+      `\n  App: http://${host}:${devPort}/   (local service http://${host}:${port}/, Ctrl-C stops both)\n`,
     )
 }, 2500)

@@ -19,7 +19,7 @@ function appOrigins(): string[] {
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean)
-  const ports = ['5173', pick('PREVIEW_PORT', '4173')]
+  const ports = [pick('DEV_PORT', '5173'), pick('PREVIEW_PORT', '4173')]
   const names = host === '127.0.0.1' ? [host, 'localhost'] : [host]
   return names.flatMap((name) => ports.map((port) => `http://${name}:${port}`))
 }

@@ -173,7 +173,10 @@ describe('rows', () => {
   })
 
   it('shows a voice message with its whole seconds', () => {
-    expect(row({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })?.audio).toEqual({
+    expect(
+      row({ type: 'audio', file: { url: 'http://h/a.aac', mp3Url: 'http://h/a.mp3', dur: 2300, dur_s: 3 } })
+        ?.audio,
+    ).toEqual({
       url: 'http://h/a.mp3',
       durS: 3,
     })

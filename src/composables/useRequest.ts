@@ -36,6 +36,16 @@ export async function settled<T>(call: () => Promise<Outcome<T>>): Promise<Outco
   }
 }
 
+/**
+ * An answer a page reads whatever its code: ok, or refused without a flow the request client ran
+ * itself (401, 403, stale sign-in). Null (a dropped run) and no answer are not.
+ */
+export function answered<T>(
+  outcome: Outcome<T> | null | undefined,
+): outcome is Exclude<Outcome<T>, { kind: 'none' }> {
+  return !!outcome && (outcome.kind === 'ok' || (outcome.kind === 'refused' && !outcome.flow))
+}
+
 export function useRequest<T, A extends unknown[] = []>(
   call: (...args: A) => Promise<Outcome<T>>,
   options: RequestOptions = {},

@@ -18,6 +18,7 @@ export interface ChatOrder {
   giveTotal?: number
   /** 1 open, 0 closed */
   banned?: number
+  /** the paid part has been ended: 0 or 1 once through `chatOrderOf` */
   o_isEnd?: NumText | boolean
   udr_id?: Id
   upc_id?: Id
@@ -36,11 +37,21 @@ function numberOf(v: unknown): unknown {
   return v
 }
 
-/** The chat order with `banned`, `giveSurplus` and `giveTotal` as numbers, whichever way they arrived. */
+/** An end flag by value: 1 when it is a non-zero number, its text or true; 0 for anything else. */
+function flagOf(v: unknown): 0 | 1 {
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0 ? 1 : 0
+}
+
+/**
+ * The chat order with `banned`, `giveSurplus` and `giveTotal` as numbers, whichever way they arrived,
+ * and `o_isEnd` as 0 or 1: its text "0" must not read as ended.
+ */
 export function chatOrderOf<T>(raw: T): T {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw
   const o = { ...(raw as Record<string, unknown>) }
   for (const key of ['banned', 'giveSurplus', 'giveTotal']) if (key in o) o[key] = numberOf(o[key])
+  if ('o_isEnd' in o && o.o_isEnd !== undefined) o.o_isEnd = flagOf(o.o_isEnd)
   return o as T
 }
 

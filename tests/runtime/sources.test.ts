@@ -86,19 +86,16 @@ describe('page tests', () => {
 
 // a code read and compared by hand: Number(code), answer.code === 0, code !== '0'
 const CODE_TEST = /Number\([^)]*\bcode\)|\bcode\)?\s*[!=]==?\s*['"]?\d/
-// the consultation chat is being split into composables; its loading moves onto the outcomes then
-const NOT_YET = /^src\/(pages\/news\/news_im|components\/news_im)\//
 
 describe('answer codes', () => {
   it('are never tested by hand in pages and components: they read outcomes', () => {
-    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)]
-      .filter((f) => !NOT_YET.test(relative(root, f)))
-      .flatMap((f) =>
+    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
+      (f) =>
         readFileSync(f, 'utf8')
           .split('\n')
           .filter((line) => CODE_TEST.test(line))
           .map((line) => `${relative(root, f)}: ${line.trim()}`),
-      )
+    )
     expect(found).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useRequest } from './useRequest'
+import { answered, useRequest } from './useRequest'
 import { heldCalls, none, ok, refused } from '../../tests/support/outcomes'
 
 type Figures = { score?: number }
@@ -56,5 +56,18 @@ describe('useRequest', () => {
     expect(await second).toEqual(ok({ score: 2 }))
     expect(r.state.value).toBe('ok')
     expect(r.data.value).toEqual({ score: 2 })
+  })
+})
+
+describe('answered', () => {
+  it.each([
+    ['ok', ok({ score: 1 }), true],
+    ['refused', refused(500, { score: 1 }), true],
+    ['refused with the sign-out the client ran', refused(401, undefined, 'signOut'), false],
+    ['refused with the profile the client opened', refused(403, { d_id: 7 }, 'profile'), false],
+    ['no answer', none, false],
+    ['a dropped run', null, false],
+  ])('%s: an answer the page reads whatever its code: %s', (_n, outcome, yes) => {
+    expect(answered(outcome)).toBe(yes)
   })
 })

@@ -12,7 +12,7 @@ import {
   sexText,
   type ChatState,
 } from '@/components/news_im/chatLogic'
-import type { ChatMember } from '@/types/chat'
+import { chatOrderOf, type ChatMember, type ChatOrder } from '@/types/chat'
 import type { ImMsg } from '@/types/im'
 
 const TEAM = 't1'
@@ -241,5 +241,31 @@ describe('sex text', () => {
     [undefined, ''],
   ])('%o → %s', (v, text) => {
     expect(sexText(v)).toBe(text)
+  })
+})
+
+describe('the chat order as the chat reads it', () => {
+  it.each([
+    ['0', 0],
+    [' 0 ', 0],
+    [0, 0],
+    ['', 0],
+    [null, 0],
+    [false, 0],
+    ['1', 1],
+    [1, 1],
+    [true, 1],
+  ])('o_isEnd %o reads as %i', (o_isEnd, flag) => {
+    expect(chatOrderOf({ o_id: 1, o_groupId: TEAM, o_isEnd }).o_isEnd).toBe(flag)
+  })
+
+  it('keeps a missing o_isEnd missing and reads the counts and banned by value', () => {
+    const rec = chatOrderOf({
+      o_id: 1,
+      o_groupId: TEAM,
+      banned: '1',
+      giveSurplus: '2',
+    } as unknown as ChatOrder)
+    expect(rec).toEqual({ o_id: 1, o_groupId: TEAM, banned: 1, giveSurplus: 2 })
   })
 })

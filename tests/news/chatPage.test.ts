@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { body, mountPage, noAnswer, ok, refused, type PageHarness } from '../support/page'
 import { useMsgStore } from '@/store'
 import type { ImMsg } from '@/types/im'
+import { getStorageSync } from '@/platform/storage'
 
 const im = vi.hoisted(() => ({
   getInstance: vi.fn(),
@@ -359,6 +360,54 @@ describe('ending', () => {
     expect(state().banned).toBe(0)
   })
 
+  // `o_isEnd` is read by value: a "0" from the server is a chat whose paid part is still on
+  it.each([
+    ['0', 'endChatOrder'],
+    ['1', 'endGivedChatOrder'],
+    [0, 'endChatOrder'],
+    [true, 'endGivedChatOrder'],
+  ])('o_isEnd %o with no gifted questions ends with %s', async (o_isEnd, call) => {
+    await open({ o_isEnd, giveSurplus: 0 })
+    await confirmEnd()
+    expect(posts('endChatOrder')).toHaveLength(call === 'endChatOrder' ? 1 : 0)
+    expect(posts('endGivedChatOrder')).toHaveLength(call === 'endGivedChatOrder' ? 1 : 0)
+  })
+
+  it.each([
+    ['0', '是否结束当前问诊对话'],
+    ['1', '患者存在未使用的提问次数'],
+  ])('o_isEnd %o with gifted questions left: the end popup reads %s', async (o_isEnd, text) => {
+    await open({ o_isEnd, giveSurplus: 2 })
+    await field('[data-footer="结束问诊"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-message-popup]')?.textContent).toContain(text)
+  })
+
+  it("an end call that gets no answer takes the server's record, with no message of its own", async () => {
+    await open()
+    await confirmEnd()
+    await setList([msg({ type: 'tip', tip: '结束问诊', from: 'doc_1' })])
+    await lastCall('endChatOrder').answer(noAnswer)
+    await flushPromises()
+    expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '结束问诊失败，请重试' }))
+    await lastCall('getChatOrderDetail').answer(ok({ banned: 1, o_isEnd: '0', giveSurplus: 0 }))
+    await flushPromises()
+    expect(state()).toMatchObject({ banned: 1, isEnd: 0 })
+    expect(field('[data-chat-input]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a second "确认" while the end call is out sends no second tip or call', async () => {
+    await open()
+    await confirmEnd()
+    document.querySelector<HTMLElement>('[data-popup-confirm]')!.click()
+    await flushPromises()
+    expect(posts('endChatOrder')).toHaveLength(1)
+    expect(im.sendTipMsg).toHaveBeenCalledTimes(1)
+    await answer('endChatOrder', 0)
+    await flushPromises()
+    expect(state().banned).toBe(0)
+  })
+
   it('closes the input after ending', async () => {
     await open()
     await confirmEnd()
@@ -651,4 +700,117 @@ describe('opening', () => {
     await field('[data-plus]').trigger('click')
     expect(document.querySelector('[data-message-popup]')?.textContent).toContain('问诊已结束')
   })
+})
+
+describe('loads: what each outcome leaves', () => {
+  const team = { members: [{ nickName: '王护士' }, { nickName: '李明' }], cnt: 2 }
+  const groups = [{ dg_id: 3, dg_name: '术后随访' }]
+  const words = [{ dw_id: 1, dw_content: '请按时服药' }]
+  const card = { up_name: '王芳', up_province: '浙江' }
+  const seen: Record<string, () => Promise<boolean>> = {
+    groupMembers: async () => field('[data-member-strip]').exists(),
+    getGroupList: async () => {
+      await field('[data-group-label]').trigger('click')
+      return document.querySelectorAll('[data-group-row]').length > 0
+    },
+    getDailyWordList: async () => {
+      await field('[data-phrase-toggle]').trigger('click')
+      return field('[data-phrase]').exists()
+    },
+    getUserPatientCaseInfo: async () => field('[data-case-block]').text().includes('王芳'),
+  }
+  // the team's members are read whatever the code; the others only on code 0
+  it.each([
+    ['groupMembers', 'ok', ok(team), true],
+    ['groupMembers', 'refused', refused(500, '', team), true],
+    ['groupMembers', 'no answer', noAnswer, false],
+    ['getGroupList', 'ok', ok(groups), true],
+    ['getGroupList', 'refused', refused(500, '', groups), false],
+    ['getGroupList', 'no answer', noAnswer, false],
+    ['getDailyWordList', 'ok', ok(words), true],
+    ['getDailyWordList', 'refused', refused(500, '', words), false],
+    ['getDailyWordList', 'no answer', noAnswer, false],
+    ['getUserPatientCaseInfo', 'ok', ok(card), true],
+    ['getUserPatientCaseInfo', 'refused', refused(500, '', card), false],
+    ['getUserPatientCaseInfo', 'no answer', noAnswer, false],
+  ])('%s %s: its data shown: %s', async (name, _kind, reply, shown) => {
+    await open()
+    await lastCall(name).answer(reply)
+    await flushPromises()
+    expect(await seen[name]()).toBe(shown)
+  })
+
+  it.each([
+    ['ok', ok({ m_id: 501, up_id: 1, dg_name: '术后随访' }), '术后随访'],
+    ['refused, its data taken', refused(500, '', { m_id: 501, up_id: 1, dg_name: '术后随访' }), '术后随访'],
+    ['no answer, the last one kept', noAnswer, '高血压组'],
+  ])('the patient info at a show, %s: the group label and doctor_info follow', async (_n, reply, label) => {
+    await open({}, { dg_name: '高血压组' })
+    await page.showAgain()
+    await lastCall('getDoctorPatientInfo').answer(reply)
+    await flushPromises()
+    expect(field('[data-group-label]').text()).toContain(label)
+    expect(getStorageSync('doctor_info')).toMatchObject({ dg_name: label })
+  })
+})
+
+describe('popup actions: one post per confirmation, nothing claimed that did not happen', () => {
+  async function openGroupPopup() {
+    await open()
+    await lastCall('getGroupList').answer(ok([{ dg_id: 3, dg_name: '术后随访' }]))
+    await field('[data-group-label]').trigger('click')
+    document.querySelector<HTMLElement>('[data-group-row]')!.click()
+    await flushPromises()
+  }
+  const confirmGroup = async () => {
+    document.querySelector<HTMLElement>('[data-group-confirm]')!.click()
+    await flushPromises()
+  }
+
+  it.each([
+    ['ok', ok(null, '添加成功'), '添加成功', 1],
+    ['refused', refused(500, '该患者已在分组中'), '该患者已在分组中', 1],
+    ['no answer', noAnswer, null, 0],
+  ])(
+    "adding to a group (%s): one post, the server's message shown, the patient info asked again after an answer",
+    async (_n, reply, toast, again) => {
+      await openGroupPopup()
+      const before = posts('getDoctorPatientInfo').length
+      await confirmGroup()
+      await confirmGroup()
+      expect(posts('addGroupRelation')).toHaveLength(1)
+      expect(lastCall('addGroupRelation').fields).toEqual({ dg_id: '3', dgr_user_patient_id: '1' })
+      await lastCall('addGroupRelation').answer(reply)
+      await flushPromises()
+      if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: toast, position: 'top' })
+      expect(posts('getDoctorPatientInfo').length - before).toBe(again)
+    },
+  )
+
+  it.each([
+    ['ok', ok(null), true],
+    ['refused', refused(500, '隐藏失败'), false],
+    ['no answer', noAnswer, false],
+  ])(
+    'hiding the answers (%s): one post, the success dialog only after code 0',
+    async (_n, reply, success) => {
+      await open()
+      await field('[data-plus]').trigger('click')
+      await field('[data-action="6"]').trigger('click')
+      const confirm = () => document.querySelector<HTMLElement>('[data-hidden-confirm]')!.click()
+      confirm()
+      confirm()
+      await flushPromises()
+      expect(posts('hiddenQa')).toHaveLength(1)
+      await lastCall('hiddenQa').answer(reply)
+      await flushPromises()
+      expect(ui.showModal).toHaveBeenCalledTimes(success ? 1 : 0)
+      if (success)
+        expect(ui.showModal).toHaveBeenCalledWith({
+          title: '提示',
+          content: '隐藏问答成功',
+          showCancel: false,
+        })
+    },
+  )
 })

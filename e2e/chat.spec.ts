@@ -96,6 +96,22 @@ test('an end the server refuses is reported and the chat stays open', async ({ p
   await expect(c.locator('[data-chat-input]')).toBeEnabled()
 })
 
+test('an end call that gets no usable answer follows the server, which kept the chat open', async ({
+  page,
+  request,
+}) => {
+  await openChat(page)
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await failNext(request, { path: 'Api/doctor/endChatOrder', body: 'notjson' })
+  await c.locator('[data-footer="结束问诊"]').click()
+  await page.locator('[data-popup-confirm]').click()
+  await expect(page.getByText('网络异常')).toBeVisible()
+  // the end tip went out and closed the input for a moment; the server's record opens it again
+  await expect(c.locator('[data-chat-input]')).toBeEnabled()
+  await expect(page.getByText('结束问诊失败，请重试')).toHaveCount(0)
+})
+
 test('a text the read marking refuses stays in the field', async ({ page, request }) => {
   await openChat(page)
   const c = chat(page)

@@ -87,6 +87,9 @@ describe('page tests', () => {
 // a code read and compared by hand: Number(code), answer.code === 0, code !== '0'
 const CODE_TEST = /Number\([^)]*\bcode\)|\bcode\)?\s*[!=]==?\s*['"]?\d/
 
+const API_IMPORT = /import\s*{([^}]*)}\s*from\s*'@\/api\/(?:home|app|mine)Service'/g
+const PROMISE_FORMS = new Set(['homeApi', 'appApi', 'mineApi'])
+
 describe('answer codes', () => {
   it('are never tested by hand in pages and components: they read outcomes', () => {
     const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
@@ -95,6 +98,19 @@ describe('answer codes', () => {
           .split('\n')
           .filter((line) => CODE_TEST.test(line))
           .map((line) => `${relative(root, f)}: ${line.trim()}`),
+    )
+    expect(found).toEqual([])
+  })
+
+  // a callback function hands over the code and calls back nobody on no answer; the promise forms don't
+  it('are read through the promise forms: pages and components import no callback function of src/api', () => {
+    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
+      (f) =>
+        [...readFileSync(f, 'utf8').matchAll(API_IMPORT)]
+          .flatMap((m) => m[1]!.split(','))
+          .map((name) => name.trim())
+          .filter((name) => name !== '' && !PROMISE_FORMS.has(name))
+          .map((name) => `${relative(root, f)}: ${name}`),
     )
     expect(found).toEqual([])
   })

@@ -4,7 +4,7 @@
 // never dropped. Answers of an earlier view (a reload or a tab change since) are dropped.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Failure, Outcome } from '@/service/outcome'
-import { settled, type RequestState } from './useRequest'
+import { settled, takesData, type RequestState } from './useRequest'
 
 /** What one page's answer gives the list. */
 export interface PageAnswer<Row> {
@@ -58,8 +58,7 @@ export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>
   let lastOutcome: Outcome<D> | null = null
 
   function apply(curr: number, outcome: Outcome<D>): void {
-    if (outcome.kind === 'none' || (outcome.kind === 'refused' && (!options.refusedData || outcome.flow)))
-      return
+    if (!takesData(outcome, options.refusedData)) return
     const answer = options.read(outcome.data as D | undefined, curr)
     if (!answer || !Array.isArray(answer.rows)) return
     pages.set(curr, options.prepare ? answer.rows.map(options.prepare) : answer.rows.slice())

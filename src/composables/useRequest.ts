@@ -1,6 +1,6 @@
 // One server call a page loads: a small state machine over the call's outcome.
 // `reload()` settles on every road (ok, refused, no answer), so an indicator the page shows while it
-// loads ends on `await reload()`; an indicator whose time a Part fixes keeps its own timer beside it.
+// loads ends on `await reload()`; an indicator shown for a fixed time keeps its own timer beside it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Failure, Outcome } from '@/service/outcome'
 import { logError } from '@/platform/log'
@@ -46,6 +46,14 @@ export function answered<T>(
   return !!outcome && (outcome.kind === 'ok' || (outcome.kind === 'refused' && !outcome.flow))
 }
 
+/** Whether a load takes the outcome's `data`: an ok answer, or with `refusedData` any answered one. */
+export function takesData<T>(
+  outcome: Outcome<T>,
+  refusedData: boolean | undefined,
+): outcome is Exclude<Outcome<T>, { kind: 'none' }> {
+  return outcome.kind === 'ok' || (!!refusedData && answered(outcome))
+}
+
 export function useRequest<T, A extends unknown[] = []>(
   call: (...args: A) => Promise<Outcome<T>>,
   options: RequestOptions = {},
@@ -61,14 +69,8 @@ export function useRequest<T, A extends unknown[] = []>(
     const outcome = await settled(() => call(...args))
     if (run !== latest) return null
     state.value = outcome.kind
-    if (outcome.kind === 'ok') {
-      data.value = outcome.data
-      error.value = null
-    } else {
-      if (outcome.kind === 'refused' && options.refusedData && !outcome.flow)
-        data.value = outcome.data as T | undefined
-      error.value = outcome
-    }
+    if (takesData(outcome, options.refusedData)) data.value = outcome.data as T | undefined
+    error.value = outcome.kind === 'ok' ? null : outcome
     return outcome
   }
 

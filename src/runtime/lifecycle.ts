@@ -5,8 +5,6 @@ import { logError } from '@/platform/log'
 import { PAGE_ENTRY } from './pageKey'
 import { tabBadges, topPage, type HookKind } from './stack'
 
-export { PAGE_ENTRY }
-
 function register(kind: HookKind, fn: (...args: any[]) => unknown): void {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
   if (!entry) {

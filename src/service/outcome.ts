@@ -48,7 +48,3 @@ export function answerCode(answer: Pick<ApiAnswer, 'code'> | null | undefined): 
   }
   return null
 }
-
-export function isOkAnswer(answer: Pick<ApiAnswer, 'code'> | null | undefined): boolean {
-  return answerCode(answer) === 0
-}

@@ -17,9 +17,8 @@ import {
   postDes,
   send,
   uploadImage,
-  type Outcome,
-  type Transport,
 } from './request'
+import type { Outcome, Transport } from './outcome'
 
 let app: FastifyInstance
 let origin = ''

@@ -12,9 +12,6 @@ import { desEcbEncrypt, toBase64 } from './des'
 import { flatForm, nestedForm } from './formBody'
 import { answerCode, type ClientFlow, type Failure, type Outcome, type Transport } from './outcome'
 
-export type { Outcome, Transport, Failure, ClientFlow } from './outcome'
-export { answerCode, isOkAnswer } from './outcome'
-
 export interface UploadAnswer {
   code: number | string
   msg?: string

@@ -2,17 +2,13 @@
 // "新" shows while any count is other than 0; a category's dot while its count is above 0. A count
 // arrives as a number or its text; an empty, missing or non-numeric one says nothing is unread (0).
 import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { numberOf } from '@/types/api'
 
 export const NEWS_TAB_INDEX = 1
 
 /** A category's count by value. */
 export function noticeCount(n_read: unknown): number {
-  if (typeof n_read === 'number') return Number.isFinite(n_read) ? n_read : 0
-  if (typeof n_read === 'string' && n_read.trim() !== '') {
-    const n = Number(n_read)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+  return numberOf(n_read) ?? 0
 }
 
 /** The badge "新": some category's count is other than 0. */

@@ -1,5 +1,5 @@
 // What one server call came to. Pages read this instead of testing codes by hand.
-import type { ApiAnswer } from '@/types/api'
+import { numberOf, type ApiAnswer } from '@/types/api'
 
 export type Transport = 'post' | 'postDes' | 'postAuth' | 'postAuthAll'
 
@@ -40,11 +40,5 @@ export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>
 
 /** The code by value: 0 and "0" are 0; a missing, null, empty, blank or non-numeric code is null. */
 export function answerCode(answer: Pick<ApiAnswer, 'code'> | null | undefined): number | null {
-  const c: unknown = answer?.code
-  if (typeof c === 'number') return Number.isFinite(c) ? c : null
-  if (typeof c === 'string' && c.trim() !== '') {
-    const n = Number(c)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  return numberOf(answer?.code)
 }

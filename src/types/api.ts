@@ -15,6 +15,14 @@ export type Id = number | string
 /** A count, flag or amount that may arrive as a number or as its text. */
 export type NumText = number | string
 
+/** A value read as a number: a finite number, or a text holding one; null for anything else (empty text too). */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
 /** Parameters of a call that sends no fields. */
 export type Empty = Record<string, never>
 

@@ -1,7 +1,7 @@
 // Consultation messaging: the chat order a chat opens with, the patient behind it, the chat team's
 // members, the notices of the messages tab and the medication advice written in the chat.
 import type { DrugGoodsRow } from './mall'
-import type { Id, NumText } from './api'
+import { numberOf, type Id, type NumText } from './api'
 
 /** The record a chat opens with (conversation row, order details, stored `qor_im_data`). */
 export interface ChatOrder {
@@ -31,12 +31,6 @@ export interface ChatOrder {
   unread?: number
 }
 
-/** A count or flag of a chat order as a number when it arrived as numeric text. */
-function numberOf(v: unknown): unknown {
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
-  return v
-}
-
 /** An end flag by value: 1 when it is a non-zero number, its text or true; 0 for anything else. */
 function flagOf(v: unknown): 0 | 1 {
   const n = Number(v)
@@ -50,7 +44,7 @@ function flagOf(v: unknown): 0 | 1 {
 export function chatOrderOf<T>(raw: T): T {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw
   const o = { ...(raw as Record<string, unknown>) }
-  for (const key of ['banned', 'giveSurplus', 'giveTotal']) if (key in o) o[key] = numberOf(o[key])
+  for (const key of ['banned', 'giveSurplus', 'giveTotal']) if (key in o) o[key] = numberOf(o[key]) ?? o[key]
   if ('o_isEnd' in o && o.o_isEnd !== undefined) o.o_isEnd = flagOf(o.o_isEnd)
   return o as T
 }

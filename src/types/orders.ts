@@ -1,6 +1,6 @@
 // Consultation orders as the server sends them: the details record, the rows of the order lists,
 // their counters, the order progress and the prescriptions.
-import type { Id, NumText } from './api'
+import { numberOf, type Id, type NumText } from './api'
 
 /** One order as order details loads it: kind a number, status a one-digit text (see `interrogationInfoOf`). */
 export interface InterrogationInfo {
@@ -49,8 +49,7 @@ export interface InterrogationInfo {
 export function interrogationInfoOf<T>(raw: T): T {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw
   const o = { ...(raw as Record<string, unknown>) }
-  if (typeof o.a_type === 'string' && o.a_type.trim() !== '' && Number.isFinite(Number(o.a_type)))
-    o.a_type = Number(o.a_type)
+  if (typeof o.a_type === 'string') o.a_type = numberOf(o.a_type) ?? o.a_type
   if (typeof o.a_status === 'number') o.a_status = String(o.a_status)
   return o as T
 }

@@ -6,6 +6,7 @@ import { downloadFile, getRequest } from '@/platform/http'
 import { log, logError } from '@/platform/log'
 import * as session from '@/app/session'
 import { showNoticeBadge } from '@/common/notices'
+import { numberOf } from '@/types/api'
 
 export const NOTICE_DELAY_MS = 1000
 
@@ -92,7 +93,7 @@ export function applyNoticeBadge(
   code: unknown,
   data: { noticeList?: Array<{ n_read?: unknown }> } | undefined,
 ): void {
-  if (Number(code) !== 0 || code === '' || code === null) return
+  if (numberOf(code) !== 0) return
   showNoticeBadge(Array.isArray(data?.noticeList) ? data.noticeList : [])
 }
 

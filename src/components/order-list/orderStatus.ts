@@ -9,29 +9,28 @@ export function kindText(a_type: unknown): string | undefined {
   return KIND_TEXT[Number(a_type)]
 }
 
+const STATUS_TEXT = new Map([
+  ['1', '待接诊'],
+  ['2', '已拒绝'],
+  ['3', '已完成'],
+  ['4', '已退款'],
+  ['6', '问诊中'],
+  ['7', '预约中'],
+])
+
+/** An `a_status` as order details and the confirmation form both read it; 4 without its refund sub-states. */
+export function orderStatusText(a_status: string, a_changeStatus: unknown): string {
+  if (a_status === '5') return String(a_changeStatus) === '0' ? '申请变更' : '待核销'
+  return STATUS_TEXT.get(a_status) ?? ''
+}
+
 export function statusText(
   order: Pick<InterrogationInfo, 'a_status' | 'uab_status' | 'a_changeStatus'>,
 ): string {
-  switch (String(order.a_status)) {
-    case '1':
-      return '待接诊'
-    case '2':
-      return '已拒绝'
-    case '3':
-      return '已完成'
-    case '4': {
-      const refund = String(order.uab_status)
-      return refund === '0' ? '退款中' : refund === '1' ? '已退款' : '退款失败'
-    }
-    case '5':
-      return String(order.a_changeStatus) === '0' ? '申请变更' : '待核销'
-    case '6':
-      return '问诊中'
-    case '7':
-      return '预约中'
-    default:
-      return ''
-  }
+  const status = String(order.a_status)
+  if (status !== '4') return orderStatusText(status, order.a_changeStatus)
+  const refund = String(order.uab_status)
+  return refund === '0' ? '退款中' : refund === '1' ? '已退款' : '退款失败'
 }
 
 export type FooterAction = 'reject' | 'accept' | 'reply' | 'record' | 'progress'

@@ -1,6 +1,7 @@
 // What order progress and the confirmation form derive from an order: step names, the buttons by kind and
 // status, the confirmation's status text, and the query handed to the note page.
 import type { OrderProgress } from '@/types/orders'
+import { orderStatusText } from './orderStatus'
 
 const STEP_NAMES = [
   '第一步',
@@ -66,20 +67,10 @@ export function showsWriteReport(report: unknown, a_type: unknown, a_status: unk
   return valueOf(a_status) === 3 || kind === 1 || kind === 2
 }
 
-const CONFIRM_STATUS: Record<number, string> = {
-  1: '待接诊',
-  2: '已拒绝',
-  3: '已完成',
-  4: '已退款',
-  6: '问诊中',
-  7: '预约中',
-}
-
-/** The confirmation form's status text, by `a_status` as a whole number; status 4 has no refund sub-states. */
+/** The confirmation form's status text, by `a_status` as a whole number. */
 export function confirmStatusText(a_status: unknown, a_changeStatus: unknown): string {
   const status = valueOf(a_status)
-  if (status === 5) return String(a_changeStatus) === '0' ? '申请变更' : '待核销'
-  return status === null ? '' : (CONFIRM_STATUS[status] ?? '')
+  return status === null ? '' : orderStatusText(String(status), a_changeStatus)
 }
 
 /** The note page's query for "诊后笔记", in the order the page reads it. */

@@ -1,11 +1,11 @@
 // The consultation chat's action pages on the local service: refund and gifted questions, clinic hours and
 // articles sent into a chat, and the medication advice with its drug search.
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../context'
+import { absolute, type ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
-import { chatOrders, type SeedChatOrder } from '../seed/chats'
+import { ownChat, type SeedChatOrder } from '../seed/chats'
 import { ordersState } from '../seed/orders'
 import { clinicState } from '../seed/clinic'
 import { TEACHING_PAGE_SIZE, educationState } from '../seed/education'
@@ -22,14 +22,7 @@ import {
 
 const { appService, mineService, homeService: home } = endpoints
 
-const ownChat = (doctorId: number, pick: (c: SeedChatOrder) => boolean) =>
-  chatOrders().find((c) => Number(c.d_id) === doctorId && pick(c))
 const byOrderId = (id: string) => (c: SeedChatOrder) => String(c.o_id) === id
-
-function absolute(base: string, url: string): string {
-  if (!url || /^https?:\/\//.test(url)) return url
-  return base + url.replace(/^\/+/, '')
-}
 
 function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

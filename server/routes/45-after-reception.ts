@@ -8,9 +8,9 @@ import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ok, fail, type Envelope } from '../envelope'
 import { accountDoctors, doctorById, seedPatients } from '../seed/actors'
-import { chatOrders } from '../seed/chats'
-import { newsState } from '../seed/news'
-import { KIND_TEXT, ordersState, type SeedOrder } from '../seed/orders'
+import { chatOrders, ownChat } from '../seed/chats'
+import { patientDetail } from '../seed/news'
+import { KIND_TEXT, findOrder, myOrders, ordersState, type SeedOrder } from '../seed/orders'
 import {
   AGENTS,
   ASSISTANT_PHONE,
@@ -28,10 +28,7 @@ import { serveDrawings } from '../drawings'
 const LABEL_MAX = 10
 const SUGGESTION_LIMIT = 20
 
-const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
-const findOrder = (doctorId: number, a_id: string) => myOrders(doctorId).find((o) => String(o.a_id) === a_id)
 const chatOf = (o: SeedOrder) => chatOrders().find((c) => c.a_id === o.a_id && c.d_id === o.d_id)
-const patientOf = (up_id: unknown) => newsState().patients.find((p) => String(p.up_id) === String(up_id))
 
 function now(): string {
   const d = new Date()
@@ -116,7 +113,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   serve(app, home.appointmentProgress, (_form, { doctorId, read, req }) => {
     const o = findOrder(doctorId, read.text('a_id'))
     if (!o) return fail('订单不存在')
-    const p = patientOf(o.up_id)
+    const p = patientDetail(o.up_id)
     const avatar = seedPatients().find((x) => x.account === o.m_wyid)?.avatar
     const steps = afterReception().progress[o.a_id] ?? stepsByStatus(o)
     return ok({
@@ -292,9 +289,9 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     const appointment = read.text('an_appointment_id').trim()
     const known =
       myOrders(doctorId).some((o) => String(o.a_id) === appointment) ||
-      chatOrders().some((c) => c.d_id === doctorId && String(c.o_id) === appointment)
+      !!ownChat(doctorId, (c) => String(c.o_id) === appointment)
     if (!known) return fail('订单不存在')
-    const patient = patientOf(read.text('an_user_patient_id').trim())
+    const patient = patientDetail(read.text('an_user_patient_id').trim())
     if (!patient) return fail('患者不存在')
     const ids = read.list('anl_ids').map(Number)
     const mine = new Set(noteLabelsOf(doctorId).map((l) => l.id))

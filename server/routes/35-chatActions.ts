@@ -1,6 +1,7 @@
 // The consultation chat's action pages on the local service: refund and gifted questions, clinic hours and
 // articles sent into a chat, and the medication advice with its drug search.
 import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
 import { absolute, type ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
@@ -23,11 +24,6 @@ import {
 const { appService, mineService, homeService: home } = endpoints
 
 const byOrderId = (id: string) => (c: SeedChatOrder) => String(c.o_id) === id
-
-function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** Whole cents of a price text ("32.50"), or null. */
 function cents(text: string): number | null {
@@ -305,14 +301,13 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
     if (typeof lines === 'string') return fail(lines)
     const s = drugsState()
     const md_id = s.nextAdviceId++
-    const now = new Date()
-    const stamp = nowText(now).replace(/\D/g, '').slice(0, 8)
+    const now = dayjs()
     s.advices.push({
       md_id,
       d_id: doctorId,
       groupId,
-      md_number: `YY${stamp}${String(md_id).padStart(5, '0')}`,
-      md_createTime: nowText(now),
+      md_number: `YY${now.format('YYYYMMDD')}${String(md_id).padStart(5, '0')}`,
+      md_createTime: now.format('YYYY-MM-DD HH:mm:ss'),
       md_patientName: c.up_name,
       detailList: lines,
     })

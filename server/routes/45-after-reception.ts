@@ -3,6 +3,7 @@
 // tags of all five kinds.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import dayjs from 'dayjs'
 import type { ServerContext } from '../context'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
@@ -30,11 +31,7 @@ const SUGGESTION_LIMIT = 20
 
 const chatOf = (o: SeedOrder) => chatOrders().find((c) => c.a_id === o.a_id && c.d_id === o.d_id)
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Steps of an order nobody wrote by hand, by its status. */
 function stepsByStatus(o: SeedOrder): SeedStep[] {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { absolute, type ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
-import { serve } from '../serve'
+import { formReader, serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ownChat, type SeedChatOrder } from '../seed/chats'
 import { ordersState } from '../seed/orders'
@@ -87,8 +87,6 @@ export function findGoods(all: readonly SeedGoods[], q: GoodsQuery): SeedGoods[]
   return list.sort((a, b) => a.sg_id - b.sg_id)
 }
 
-type LineField = keyof SeedAdviceLine
-
 /** The advice's lines from `medicationList`, or why they cannot be taken. */
 function adviceLines(text: string): SeedAdviceLine[] | string {
   let list: unknown
@@ -104,7 +102,7 @@ function adviceLines(text: string): SeedAdviceLine[] | string {
     const r = item as Record<string, unknown>
     const num = Math.floor(Number(r.durg_num))
     if (!Number.isFinite(num) || num < 1) return '药品数量有误'
-    const t = (k: LineField) => (r[k] === undefined || r[k] === null ? '' : String(r[k]))
+    const t = formReader<SeedAdviceLine>(r).text
     if (!t('sg_id') || !t('sg_name')) return '用药清单格式有误'
     // the specification is kept as the JSON text it came as
     const assemble = typeof r.assemble === 'string' ? r.assemble : JSON.stringify(r.assemble ?? {})

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { ServerContext } from '../context'
-import { serve } from '../serve'
+import { formReader, serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ok, fail, type Envelope } from '../envelope'
 import { accountDoctors, doctorById, seedPatients } from '../seed/actors'
@@ -21,6 +21,7 @@ import {
   afterReception,
   nextId,
   writeOffNumber,
+  type SeedReport,
   type SeedStep,
 } from '../seed/afterReception'
 import { caseCardFor } from '../seed/caseCards'
@@ -212,7 +213,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
       return fail('报告格式有误')
     }
     if (!report || typeof report !== 'object' || Array.isArray(report)) return fail('报告格式有误')
-    const text = (k: string) => (report[k] === undefined || report[k] === null ? '' : String(report[k]))
+    const { text } = formReader<SeedReport>(report)
     const o = findOrder(doctorId, text('a_id'))
     if (!o) return fail('订单不存在')
     const diagnosis = text('diagnosis').trim()

@@ -3,12 +3,12 @@
 // time from the chat page's load to its last message drawn, and the time one new incoming message
 // takes to appear.
 // Starts its own local service and preview on loopback ports of its own (BENCH_API_PORT, BENCH_APP_PORT).
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
+import { chromiumPath } from './chromium.mjs'
+import { startStack } from './stack.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8841)
@@ -17,19 +17,6 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 2000)
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 const API = `http://127.0.0.1:${API_PORT}`
 const APP = `http://127.0.0.1:${APP_PORT}`
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-
-async function waitFor(url: string, ms = 60000): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url)
-      if (r.status < 500) return
-    } catch {}
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`${url} did not come up`)
-}
 
 async function post(path: string, body: unknown): Promise<any> {
   const r = await fetch(API + path, {
@@ -189,44 +176,19 @@ async function main(): Promise<void> {
     console.log(
       'note: no CJK font installed (Debian: fonts-noto-cjk); layout figures will be slower than on a phone',
     )
-  const outDir = mkdtempSync(join(tmpdir(), 'lanhe-bench-'))
-  let server: ChildProcess | null = null
-  let previewServer: { close(): Promise<void> } | null = null
+  let stack: Awaited<ReturnType<typeof startStack>> | null = null
   try {
-    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(API_PORT),
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'silent',
-        APP_ORIGINS: APP,
-      },
-      stdio: 'ignore',
-    })
     process.env.VITE_BASE_URL = `${API}/`
     process.env.VITE_IM_SOCKET_URL = `ws://127.0.0.1:${API_PORT}/im`
-    const vite = await import('vite')
-    await vite.build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        ...(process.env.BENCH_PROFILE || process.env.BENCH_TRACE ? { minify: false } : {}),
-      },
+    stack = await startStack(root, {
+      host: '127.0.0.1',
+      port: API_PORT,
+      previewPort: APP_PORT,
+      serviceEnv: { PORT: String(API_PORT), HOST: '127.0.0.1', APP_ORIGINS: APP },
+      build: process.env.BENCH_PROFILE || process.env.BENCH_TRACE ? { minify: false } : {},
     })
-    previewServer = (await vite.preview({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
-    })) as unknown as { close(): Promise<void> }
-    await waitFor(`${API}/Api/getVersion`)
 
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] })
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, i === 0))
     await browser.close()
@@ -259,9 +221,7 @@ async function main(): Promise<void> {
     )
     console.log(`  new message, arrival to shown: ${ms(incoming.fromArrival)} (goal < 50 ms)`)
   } finally {
-    await previewServer?.close().catch(() => {})
-    server?.kill()
-    rmSync(outDir, { recursive: true, force: true })
+    await stack?.stop()
   }
 }
 

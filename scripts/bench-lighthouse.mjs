@@ -4,7 +4,7 @@
 // LH_RUNS runs (5). Never asserted: the figures are for reading.
 // Builds into a folder of its own and starts its own service and preview on PORT / PREVIEW_PORT
 // (8796 / 4196 unless set); Chromium from CHROMIUM_PATH or PATH. LH_SAVE=<folder> keeps each report.
-import { execFileSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +12,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { testSettings } from './settings.mjs'
-import { portBusy } from './ports.mjs'
+import { busyServerPort } from './ports.mjs'
+import { chromiumPath } from './chromium.mjs'
+import { startStack } from './stack.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.LH_RUNS || 5))
@@ -32,26 +34,6 @@ const PAGES = [
     keys: async () => ({ ...(await session('13800138000')), wym_animationfinish_wym: 1, xieyi_doc: 1 }),
   },
 ]
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
-  }
-}
-
-async function waitFor(url, ms = 60000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).status < 500) return
-    } catch {}
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`${url} did not come up`)
-}
 
 async function session(phone) {
   const r = await fetch(`${API}/__control/session`, {
@@ -167,46 +149,21 @@ function report(name, runs) {
 }
 
 async function main() {
-  for (const [what, port] of [
-    ['local service (PORT)', settings.port],
-    ['app preview (PREVIEW_PORT)', settings.previewPort],
-  ]) {
-    const busy = await portBusy(settings.host, port)
-    if (busy) throw new Error(`port ${port} for the ${what} is busy (${busy}): set another port`)
-  }
+  const busy = await busyServerPort(settings)
+  if (busy) throw new Error(`${busy}: set another port`)
   Object.assign(process.env, settings.env)
-  const outDir = mkdtempSync(join(tmpdir(), 'lanhe-lh-build-'))
   const profile = mkdtempSync(join(tmpdir(), 'lanhe-lh-chromium-'))
-  const children = []
-  let preview = null
+  let stack = null
+  let browser = null
   try {
-    children.push(
-      spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        cwd: root,
-        env: { ...process.env, LOG_LEVEL: 'silent' },
-        stdio: 'ignore',
-      }),
-    )
-    const vite = await import('vite')
-    const configFile = join(root, 'vite.config.ts')
-    await vite.build({ root, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } })
-    preview = await vite.preview({
-      root,
-      configFile,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: settings.host, port: settings.previewPort, strictPort: true },
-    })
-    await waitFor(`${API}/Api/getVersion`)
-    const browser = await startChromium(profile)
-    children.push(browser.child)
+    stack = await startStack(root, settings)
+    browser = await startChromium(profile)
     const { version } = JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'))
     console.log(`Lighthouse ${version}, mobile, ${RUNS} runs each (LH_RUNS), medians`)
     for (const page of PAGES) report(page.name, await measure(browser.port, page))
   } finally {
-    await preview?.close()
-    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
-    rmSync(outDir, { recursive: true, force: true })
+    if (browser?.child.exitCode === null) browser.child.kill('SIGTERM')
+    await stack?.stop()
     setTimeout(() => rmSync(profile, { recursive: true, force: true }), 500).unref()
   }
 }

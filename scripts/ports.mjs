@@ -9,3 +9,15 @@ export function portBusy(host, port) {
     probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(null)))
   })
 }
+
+/** Why the service's or the preview's port of `testSettings()` cannot be bound, or null when both are free. */
+export async function busyServerPort({ host, port, previewPort }) {
+  for (const [what, p] of [
+    ['local service (PORT)', port],
+    ['app preview (PREVIEW_PORT)', previewPort],
+  ]) {
+    const busy = await portBusy(host, p)
+    if (busy) return `port ${p} on ${host} for the ${what} is busy (${busy})`
+  }
+  return null
+}

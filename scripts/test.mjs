@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { testSettings } from './settings.mjs'
-import { portBusy } from './ports.mjs'
+import { busyServerPort } from './ports.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => join(root, 'node_modules', '.bin', name)
@@ -16,18 +16,11 @@ const results = []
 const settings = testSettings(root)
 
 // The journeys start their own service and preview; a port someone else holds would be silently reused.
-for (const [what, port] of [
-  ['local service (PORT)', settings.port],
-  ['app preview (PREVIEW_PORT)', settings.previewPort],
-]) {
-  const busy = await portBusy(settings.host, port)
-  if (busy) {
-    console.log(
-      `port ${port} on ${settings.host} for the ${what} is busy (${busy}): stop what holds it or set another port`,
-    )
-    console.log('0 passed, 1 failed')
-    process.exit(1)
-  }
+const busy = await busyServerPort(settings)
+if (busy) {
+  console.log(`${busy}: stop what holds it or set another port`)
+  console.log('0 passed, 1 failed')
+  process.exit(1)
 }
 
 function run(title, command, args, env = {}) {

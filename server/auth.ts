@@ -1,5 +1,6 @@
 // Sign-in tokens of the local service: issued at sign-in, checked on authenticated paths.
 import { randomBytes } from 'node:crypto'
+import dayjs from 'dayjs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { getState, registerSeed } from './state'
 
@@ -15,18 +16,12 @@ registerSeed(SEED, () => new Map<string, TokenRecord>())
 
 const tokens = () => getState<Map<string, TokenRecord>>(SEED)
 
-function formatTime(t: number): string {
-  const d = new Date(t)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** A new token for the doctor; `expire` as "YYYY-MM-DD HH:mm:ss", 7 days ahead (local time). */
 export function issueToken(doctorId: number): { token: string; expire: string } {
   const token = randomBytes(24).toString('hex')
   const expire = Date.now() + WEEK_MS
   tokens().set(token, { doctorId, expire })
-  return { token, expire: formatTime(expire) }
+  return { token, expire: dayjs(expire).format('YYYY-MM-DD HH:mm:ss') }
 }
 
 export function doctorIdForToken(token: unknown): number | null {

@@ -37,6 +37,12 @@ export interface ServerContext {
   failures: Map<string, FailSpec[]>
 }
 
+/** A service-relative URL (a seed's "image/..."), made absolute on `base`; absolute or empty ones as given. */
+export function absolute(base: string, url: string): string {
+  if (!url || /^https?:\/\//.test(url)) return url
+  return base + url.replace(/^\/+/, '')
+}
+
 export function createContext(uploadDir: string): ServerContext {
   const db = new Proxy({} as Record<string, any>, {
     get: (_t, name) => (typeof name === 'string' ? getState(name) : undefined),

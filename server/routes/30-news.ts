@@ -1,6 +1,6 @@
 // The messages tab, notices and the consultation chat's server side.
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../context'
+import { absolute, type ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
@@ -8,7 +8,14 @@ import { sampleFile } from '../im/service'
 import { imWorld, onMessageSent } from '../im/world'
 import type { ImMsg } from '../../src/types/im'
 import { allImAccounts, seedDoctors } from '../seed/actors'
-import { addChatOrder, chatOrderById, chatOrderByTeam, chatOrders, type SeedChatOrder } from '../seed/chats'
+import {
+  addChatOrder,
+  chatOrderById,
+  chatOrderByTeam,
+  chatOrders,
+  ownChat,
+  type SeedChatOrder,
+} from '../seed/chats'
 import { benchConversation, newsState, storeConversation, type SeedPatientDetail } from '../seed/news'
 import { caseCardFor } from '../seed/caseCards'
 import { serveDrawings } from '../drawings'
@@ -19,20 +26,11 @@ const { appService, mineService, homeService: home } = endpoints
 
 const accountOf = (doctorId: number) => seedDoctors().find((d) => d.d_id === doctorId)?.im.account ?? ''
 
-function absolute(base: string, url: string): string {
-  if (!url || /^https?:\/\//.test(url)) return url
-  return base + url.replace(/^\/+/, '')
-}
-
 function patientOf(order: SeedChatOrder): SeedPatientDetail | undefined {
   const list = newsState().patients
   return (
     list.find((p) => p.up_id === Number(order.up_id)) ?? list.find((p) => `pat_${p.up_id}` === order.m_wyid)
   )
-}
-
-function ownChat(doctorId: number, pick: (c: SeedChatOrder) => boolean): SeedChatOrder | undefined {
-  return chatOrders().find((c) => Number(c.d_id) === doctorId && pick(c))
 }
 
 // The chat order follows the tips and cards of its team as both apps read them: a reopened chat takes

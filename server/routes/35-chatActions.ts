@@ -1,11 +1,12 @@
 // The consultation chat's action pages on the local service: refund and gifted questions, clinic hours and
 // articles sent into a chat, and the medication advice with its drug search.
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../context'
+import dayjs from 'dayjs'
+import { absolute, type ServerContext } from '../context'
 import { ok, fail, type Envelope } from '../envelope'
-import { serve } from '../serve'
+import { formReader, serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
-import { chatOrders, type SeedChatOrder } from '../seed/chats'
+import { ownChat, type SeedChatOrder } from '../seed/chats'
 import { ordersState } from '../seed/orders'
 import { clinicState } from '../seed/clinic'
 import { TEACHING_PAGE_SIZE, educationState } from '../seed/education'
@@ -22,19 +23,7 @@ import {
 
 const { appService, mineService, homeService: home } = endpoints
 
-const ownChat = (doctorId: number, pick: (c: SeedChatOrder) => boolean) =>
-  chatOrders().find((c) => Number(c.d_id) === doctorId && pick(c))
 const byOrderId = (id: string) => (c: SeedChatOrder) => String(c.o_id) === id
-
-function absolute(base: string, url: string): string {
-  if (!url || /^https?:\/\//.test(url)) return url
-  return base + url.replace(/^\/+/, '')
-}
-
-function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** Whole cents of a price text ("32.50"), or null. */
 function cents(text: string): number | null {
@@ -98,8 +87,6 @@ export function findGoods(all: readonly SeedGoods[], q: GoodsQuery): SeedGoods[]
   return list.sort((a, b) => a.sg_id - b.sg_id)
 }
 
-type LineField = keyof SeedAdviceLine
-
 /** The advice's lines from `medicationList`, or why they cannot be taken. */
 function adviceLines(text: string): SeedAdviceLine[] | string {
   let list: unknown
@@ -115,7 +102,7 @@ function adviceLines(text: string): SeedAdviceLine[] | string {
     const r = item as Record<string, unknown>
     const num = Math.floor(Number(r.durg_num))
     if (!Number.isFinite(num) || num < 1) return '药品数量有误'
-    const t = (k: LineField) => (r[k] === undefined || r[k] === null ? '' : String(r[k]))
+    const t = formReader<SeedAdviceLine>(r).text
     if (!t('sg_id') || !t('sg_name')) return '用药清单格式有误'
     // the specification is kept as the JSON text it came as
     const assemble = typeof r.assemble === 'string' ? r.assemble : JSON.stringify(r.assemble ?? {})
@@ -312,14 +299,13 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
     if (typeof lines === 'string') return fail(lines)
     const s = drugsState()
     const md_id = s.nextAdviceId++
-    const now = new Date()
-    const stamp = nowText(now).replace(/\D/g, '').slice(0, 8)
+    const now = dayjs()
     s.advices.push({
       md_id,
       d_id: doctorId,
       groupId,
-      md_number: `YY${stamp}${String(md_id).padStart(5, '0')}`,
-      md_createTime: nowText(now),
+      md_number: `YY${now.format('YYYYMMDD')}${String(md_id).padStart(5, '0')}`,
+      md_createTime: now.format('YYYY-MM-DD HH:mm:ss'),
       md_patientName: c.up_name,
       detailList: lines,
     })

@@ -7,10 +7,16 @@ import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
 import { RATINGS, sharedQuestions } from '../seed/afterReception'
-import { KIND_TEXT, PAGE_SIZE, chatOrderOf, ordersState, statusTextOf, type SeedOrder } from '../seed/orders'
-
-const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
-const findOrder = (doctorId: number, a_id: string) => myOrders(doctorId).find((o) => String(o.a_id) === a_id)
+import {
+  KIND_TEXT,
+  PAGE_SIZE,
+  chatOrderOf,
+  findOrder,
+  myOrders,
+  ordersState,
+  statusTextOf,
+  type SeedOrder,
+} from '../seed/orders'
 
 /** Scope of the lists: 1 text consultations, 2 audio and video, anything else all. */
 function inScope(o: SeedOrder, scope: number | null): boolean {

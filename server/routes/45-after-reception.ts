@@ -3,14 +3,15 @@
 // tags of all five kinds.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import dayjs from 'dayjs'
 import type { ServerContext } from '../context'
-import { serve } from '../serve'
+import { formReader, serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ok, fail, type Envelope } from '../envelope'
 import { accountDoctors, doctorById, seedPatients } from '../seed/actors'
-import { chatOrders } from '../seed/chats'
-import { newsState } from '../seed/news'
-import { KIND_TEXT, ordersState, type SeedOrder } from '../seed/orders'
+import { chatOrders, ownChat } from '../seed/chats'
+import { patientDetail } from '../seed/news'
+import { KIND_TEXT, findOrder, myOrders, ordersState, type SeedOrder } from '../seed/orders'
 import {
   AGENTS,
   ASSISTANT_PHONE,
@@ -20,6 +21,7 @@ import {
   afterReception,
   nextId,
   writeOffNumber,
+  type SeedReport,
   type SeedStep,
 } from '../seed/afterReception'
 import { caseCardFor } from '../seed/caseCards'
@@ -28,16 +30,9 @@ import { serveDrawings } from '../drawings'
 const LABEL_MAX = 10
 const SUGGESTION_LIMIT = 20
 
-const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
-const findOrder = (doctorId: number, a_id: string) => myOrders(doctorId).find((o) => String(o.a_id) === a_id)
 const chatOf = (o: SeedOrder) => chatOrders().find((c) => c.a_id === o.a_id && c.d_id === o.d_id)
-const patientOf = (up_id: unknown) => newsState().patients.find((p) => String(p.up_id) === String(up_id))
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Steps of an order nobody wrote by hand, by its status. */
 function stepsByStatus(o: SeedOrder): SeedStep[] {
@@ -116,7 +111,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   serve(app, home.appointmentProgress, (_form, { doctorId, read, req }) => {
     const o = findOrder(doctorId, read.text('a_id'))
     if (!o) return fail('订单不存在')
-    const p = patientOf(o.up_id)
+    const p = patientDetail(o.up_id)
     const avatar = seedPatients().find((x) => x.account === o.m_wyid)?.avatar
     const steps = afterReception().progress[o.a_id] ?? stepsByStatus(o)
     return ok({
@@ -218,7 +213,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
       return fail('报告格式有误')
     }
     if (!report || typeof report !== 'object' || Array.isArray(report)) return fail('报告格式有误')
-    const text = (k: string) => (report[k] === undefined || report[k] === null ? '' : String(report[k]))
+    const { text } = formReader<SeedReport>(report)
     const o = findOrder(doctorId, text('a_id'))
     if (!o) return fail('订单不存在')
     const diagnosis = text('diagnosis').trim()
@@ -292,9 +287,9 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     const appointment = read.text('an_appointment_id').trim()
     const known =
       myOrders(doctorId).some((o) => String(o.a_id) === appointment) ||
-      chatOrders().some((c) => c.d_id === doctorId && String(c.o_id) === appointment)
+      !!ownChat(doctorId, (c) => String(c.o_id) === appointment)
     if (!known) return fail('订单不存在')
-    const patient = patientOf(read.text('an_user_patient_id').trim())
+    const patient = patientDetail(read.text('an_user_patient_id').trim())
     if (!patient) return fail('患者不存在')
     const ids = read.list('anl_ids').map(Number)
     const mine = new Set(noteLabelsOf(doctorId).map((l) => l.id))

@@ -1,9 +1,9 @@
 // Case cards of the doctor's patients: the cards of the seeded chats and the card of every order
 // (`upc_id` 7000 + `a_id`); appointments carry the patient's wishes. Pictures are on the service's origin.
 import type { CaseInfo } from '../../src/types/patients'
-import { chatOrders } from './chats'
-import { newsState, type SeedPatientDetail } from './news'
-import { ordersState } from './orders'
+import { ownChat } from './chats'
+import { patientDetail } from './news'
+import { myOrders } from './orders'
 import { additions } from './afterReception'
 
 const HISTORY = {
@@ -16,10 +16,6 @@ const HISTORY = {
 const LOST_PICTURE_ORDER = 2102
 
 const samplePicture = (base: string) => `${base}image/news/sample.png`
-
-function patientDetail(up_id: unknown): SeedPatientDetail | undefined {
-  return newsState().patients.find((p) => String(p.up_id) === String(up_id))
-}
 
 function patientFields(up_id: unknown, up_name: string) {
   const p = patientDetail(up_id)
@@ -37,7 +33,7 @@ function patientFields(up_id: unknown, up_name: string) {
 /** The doctor's case card of that id, or undefined when the doctor has none such. */
 export function caseCardFor(doctorId: number, upc_id: string, base: string): CaseInfo | undefined {
   if (!/^\d+$/.test(upc_id)) return undefined
-  const chat = chatOrders().find((c) => Number(c.d_id) === doctorId && String(c.upc_id) === upc_id)
+  const chat = ownChat(doctorId, (c) => String(c.upc_id) === upc_id)
   if (chat) {
     return {
       upc_id: chat.upc_id,
@@ -50,7 +46,7 @@ export function caseCardFor(doctorId: number, upc_id: string, base: string): Cas
       addList: [],
     }
   }
-  const order = ordersState().orders.find((o) => o.d_id === doctorId && String(o.upc_id) === upc_id)
+  const order = myOrders(doctorId).find((o) => String(o.upc_id) === upc_id)
   if (!order) return undefined
   const appointment = order.a_type !== 0
   const pictures = [samplePicture(base)]

@@ -112,3 +112,7 @@ export const chatOrderByTeam = (teamId: string): SeedChatOrder | undefined =>
 
 export const chatOrderById = (o_id: unknown): SeedChatOrder | undefined =>
   chatOrders().find((c) => String(c.o_id) === String(o_id))
+
+/** The doctor's own chat order that `pick` names. */
+export const ownChat = (doctorId: number, pick: (c: SeedChatOrder) => boolean): SeedChatOrder | undefined =>
+  chatOrders().find((c) => Number(c.d_id) === doctorId && pick(c))

@@ -224,6 +224,9 @@ registerSeed<NewsState>('news', () => ({
 
 export const newsState = (): NewsState => getState<NewsState>('news')
 
+export const patientDetail = (up_id: unknown): SeedPatientDetail | undefined =>
+  newsState().patients.find((p) => String(p.up_id) === String(up_id))
+
 // ---- chat history ----
 
 type Msg = Partial<ImMsg> & { from: string }

@@ -163,6 +163,10 @@ export function ordersState(): OrdersState {
   return getState<OrdersState>('orders')
 }
 
+export const myOrders = (doctorId: number) => ordersState().orders.filter((o) => o.d_id === doctorId)
+export const findOrder = (doctorId: number, a_id: string) =>
+  myOrders(doctorId).find((o) => String(o.a_id) === a_id)
+
 export function chatOrderOf(o: SeedOrder, teamId: string, o_id: number): SeedChatOrder {
   const end = new Date(Date.now() + 48 * 3600 * 1000)
   return {

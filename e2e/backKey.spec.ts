@@ -1,35 +1,23 @@
 // The phone's back key (the browser's back) with something open on the page: the first press closes
 // it and the page stays; the next one leaves the page.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { CHAT, openChat } from './support/chat'
+import { shownRoute } from './support/pages'
 import { resetService } from './support/service'
 import { signIn } from './support/session'
-
-const CHAT = 'pages/news/news_im/index'
 
 test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
-
-const topRoute = (page: Page) => page.locator('[data-testid="page"]:visible').getAttribute('data-route')
-
-async function openChat(page: Page): Promise<Locator> {
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await page.locator('[data-testid="conversation"]', { hasText: '张伟' }).first().click()
-  const chat = page.locator(`[data-route="${CHAT}"]`)
-  await expect(chat.locator('[data-row]').first()).toBeVisible()
-  return chat
-}
 
 /** Back closes what `open` opened and keeps `route` on top; a second back leaves it for `below`. */
 async function backTwice(page: Page, shown: Locator, route: string, below: string): Promise<void> {
   await expect(shown).toBeVisible()
   await page.goBack()
   await expect(shown).toBeHidden()
-  expect(await topRoute(page)).toBe(route)
+  expect(await shownRoute(page)).toBe(route)
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(below)
+  await expect.poll(() => shownRoute(page)).toBe(below)
 }
 
 test('an action sheet: back closes it, a second back leaves the list', async ({ page }) => {
@@ -37,7 +25,7 @@ test('an action sheet: back closes it, a second back leaves the list', async ({ 
   await page.goto('/')
   await page.getByText('音视频问诊', { exact: true }).click()
   const list = 'pages/home/home_myyy/myyy_index/index'
-  await expect.poll(() => topRoute(page)).toBe(list)
+  await expect.poll(() => shownRoute(page)).toBe(list)
   await page.locator('[data-testid="kind-picker"]').click()
   const sheet = page.locator('.van-action-sheet')
   await backTwice(page, sheet, list, 'pages/home/home/index')
@@ -56,7 +44,7 @@ test('a dialog, a popup and the more panel of the chat: back closes each, then l
   await expect(dialog).toBeVisible()
   await page.goBack()
   await expect(dialog).toBeHidden()
-  expect(await topRoute(page)).toBe(CHAT)
+  expect(await shownRoute(page)).toBe(CHAT)
 
   // a popup of the page: "建议单"
   await chat.getByText('建议单', { exact: true }).click()
@@ -64,7 +52,7 @@ test('a dialog, a popup and the more panel of the chat: back closes each, then l
   await expect(popup).toBeVisible()
   await page.goBack()
   await expect(popup).toBeHidden()
-  expect(await topRoute(page)).toBe(CHAT)
+  expect(await shownRoute(page)).toBe(CHAT)
 
   // the more panel, then the page
   await chat.locator('[data-plus]').click()

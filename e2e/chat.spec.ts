@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { failNext, resetService, serviceUrl } from './support/service'
 import { signIn } from './support/session'
-import { openChat } from './support/chat'
+import { CHAT, openChat } from './support/chat'
+import { pageOf } from './support/pages'
 
 const TEAM = '3000000101'
 
@@ -9,11 +10,8 @@ test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
 
-const chat = (page: Page) => page.locator('[data-route="pages/news/news_im/index"]')
-
 test('a seeded chat opens with its history, every kind and card drawn', async ({ page }) => {
-  await openChat(page)
-  const c = chat(page)
+  const c = await openChat(page)
   await expect(c.locator('[data-row="text"]', { hasText: '我最近血压有点高' })).toHaveAttribute(
     'data-side',
     'left',
@@ -40,9 +38,7 @@ test("text, a patient's message and a phrase; ending with the popup closes the i
   page,
   request,
 }) => {
-  await openChat(page)
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
+  const c = await openChat(page)
 
   await c.locator('[data-chat-input]').fill('请问今天血压多少？')
   await c.locator('[data-send]').click()
@@ -86,9 +82,7 @@ test("text, a patient's message and a phrase; ending with the popup closes the i
 })
 
 test('an end the server refuses is reported and the chat stays open', async ({ page, request }) => {
-  await openChat(page)
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
+  const c = await openChat(page)
   await failNext(request, { path: 'Api/doctor/endChatOrder', code: 500, msg: '订单状态已变更' })
   await c.locator('[data-footer="结束问诊"]').click()
   await page.locator('[data-popup-confirm]').click()
@@ -100,9 +94,7 @@ test('an end call that gets no usable answer follows the server, which kept the 
   page,
   request,
 }) => {
-  await openChat(page)
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
+  const c = await openChat(page)
   await failNext(request, { path: 'Api/doctor/endChatOrder', body: 'notjson' })
   await c.locator('[data-footer="结束问诊"]').click()
   await page.locator('[data-popup-confirm]').click()
@@ -113,9 +105,7 @@ test('an end call that gets no usable answer follows the server, which kept the 
 })
 
 test('a text the read marking refuses stays in the field', async ({ page, request }) => {
-  await openChat(page)
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
+  const c = await openChat(page)
   await failNext(request, { path: 'Api/doctor/readMsg', code: 500, msg: '发送太频繁' })
   await c.locator('[data-chat-input]').fill('稍等')
   await c.locator('[data-chat-input]').press('Enter')
@@ -128,9 +118,7 @@ test('two taps on "发送" while the read marking is answered late send the text
   page,
   request,
 }) => {
-  await openChat(page)
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
+  const c = await openChat(page)
   await failNext(request, { path: 'Api/doctor/readMsg', delayMs: 2000 })
   const text = '明早空腹来复查'
   await c.locator('[data-chat-input]').fill(text)
@@ -158,7 +146,7 @@ test('an accepted order leads into its new chat, where the doctor can write', as
   await page
     .locator('[data-route="pages/home/home_patient/patient_orderdetails/index"] [data-testid="btn-accept"]')
     .click()
-  const c = chat(page)
+  const c = pageOf(page, CHAT)
   await expect(c.locator('[data-row="tip"]', { hasText: '医生接诊，聊天开启' })).toBeVisible({
     timeout: 15000,
   })

@@ -2,7 +2,8 @@
 // in as cards, and a medication advice is written, saved and sent as a card that opens its details.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { failNext, resetService, serviceUrl } from './support/service'
-import { CHAT, openChat, pageOf, stackRoutes } from './support/chat'
+import { CHAT, openChat } from './support/chat'
+import { pageOf, shownRoute, stackRoutes } from './support/pages'
 
 const NEWS = 'pages/news/news/index'
 const GIFT = 'pages/news/news_additional/index'
@@ -23,7 +24,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const shownRoute = (page: Page) => page.locator('[data-testid="page"]:visible').getAttribute('data-route')
 
 async function control(request: APIRequestContext, path: string): Promise<any> {
   const r = await request.get(`${serviceUrl}${path}`)
@@ -40,7 +40,6 @@ const refuseNextSend = (request: APIRequestContext) =>
 
 async function moreAction(page: Page, id: number): Promise<void> {
   const chat = pageOf(page, CHAT)
-  await expect(chat.locator('[data-row]').first()).toBeVisible()
   await chat.locator('[data-plus]').click()
   await chat.locator(`[data-action="${id}"]`).click()
 }
@@ -50,8 +49,7 @@ test.describe('gifted questions', () => {
     page,
     request,
   }) => {
-    await openChat(page, '王秀英')
-    const chat = pageOf(page, CHAT)
+    const chat = await openChat(page, '王秀英')
     await expect(chat.locator('[data-chat-input]')).toBeDisabled()
     await chat.locator('[data-footer="追问赠送"]').click()
     const gift = pageOf(page, GIFT)

@@ -1,24 +1,12 @@
 // What of the chat the doctor sees: the input bar and its panels lie over the end of the list, the last
 // row clears them with no blank band, and the keyboard never hides the newest message.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openChat } from './support/chat'
 import { resetService } from './support/service'
-import { signIn } from './support/session'
 
 test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
-
-const chat = (page: Page) => page.locator('[data-route="pages/news/news_im/index"]')
-
-async function openChat(page: Page): Promise<Locator> {
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await page.locator('[data-testid="conversation"]', { hasText: '张伟' }).first().click()
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
-  return c
-}
 
 interface View {
   /** the newest row, the list's visible box and the bar's top, in px */

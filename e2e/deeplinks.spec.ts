@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { parseUrl } from '../src/runtime/query'
 import { addressOf, routeUrl } from '../src/runtime/url'
 import { endpoints } from '../src/api/endpoints'
+import { pageOf, shownRoute, stackRoutes } from './support/pages'
 import { resetService, serviceUrl } from './support/service'
 import { signIn, signInByUi, skipGuide, type SignInKeys } from './support/session'
 
@@ -18,9 +19,6 @@ const CHAT = 'pages/news/news_im/index'
 function address(route: string, query: Record<string, string | number>, keys = Object.keys(query)): string {
   return '/' + addressOf(route, parseUrl(routeUrl(route, query)).query, keys)
 }
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-testid="page"][data-route="${route}"]`)
-const shownRoute = (page: Page) => page.locator('[data-testid="page"]:visible').getAttribute('data-route')
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = []
@@ -48,9 +46,7 @@ test.describe('signed in', () => {
   test('a page link opens on top of the home tab, and back lands on home', async ({ page }) => {
     await page.goto(address(NOTICE, { id: 2 }))
     await expect(pageOf(page, NOTICE).locator('.nd__title')).toHaveText('系统通知1')
-    expect(
-      await page.locator('[data-testid="page"]').evaluateAll((els) => els.map((e) => e.dataset.route)),
-    ).toEqual([HOME, NOTICE])
+    expect(await stackRoutes(page)).toEqual([HOME, NOTICE])
     await pageOf(page, NOTICE).getByLabel('返回').click()
     await expect.poll(() => shownRoute(page)).toBe(HOME)
     await expect(page.getByTestId('tab-bar')).toBeVisible()

@@ -1,14 +1,11 @@
 // "我的问诊" scrolled down: a search or a tab tap keeps what it loaded; only the doctor's own scroll to the
 // top of the list reloads it.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { byTestId, pageOf } from './support/pages'
 import { signIn } from './support/session'
 import { resetService } from './support/service'
 
 const MYWZ = 'pages/home/home_mywz/mywz_index/index'
-
-const pageOf = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="page"][data-route="${route}"]`)
-const byTest = (scope: Locator, name: string) => scope.locator(`[data-testid="${name}"]`)
 
 /** The fields of every allOrderList post from now on. */
 function watchLists(page: Page): Array<Record<string, string>> {
@@ -37,30 +34,30 @@ test('"我的问诊": a search or a tab tap while scrolled down keeps its list; 
 }) => {
   await signIn(page)
   await page.goto('/')
-  await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
+  await byTestId(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
   const mywz = pageOf(page, MYWZ)
-  const rows = byTest(mywz, 'order-row')
-  const area = byTest(mywz, 'list-scroll')
-  const name = byTest(mywz, 'name-search')
+  const rows = byTestId(mywz, 'order-row')
+  const area = byTestId(mywz, 'list-scroll')
+  const name = byTestId(mywz, 'name-search')
   await expect(rows).toHaveCount(10)
   const lists = watchLists(page)
 
   // a tab tap: one load of that tab (a single row), and no top reload after it
   await scrollDown(page, area)
-  await byTest(mywz, 'status-tab').nth(1).click()
+  await byTestId(mywz, 'status-tab').nth(1).click()
   await expect(rows).toHaveCount(1)
   await page.waitForTimeout(1000)
   expect(lists.map((l) => l.a_status)).toEqual(['6'])
   await expect(page.getByText('加载中')).toHaveCount(0)
 
   // a search on "已完成": the filtered rows stay, with the name in the field
-  await byTest(mywz, 'status-tab').nth(2).click()
+  await byTestId(mywz, 'status-tab').nth(2).click()
   await expect(rows).toHaveCount(4)
   await scrollDown(page, area)
   lists.length = 0
   await name.fill('刘洋')
   await name.press('Enter')
-  await expect(byTest(mywz, 'order-total')).toHaveText('2单')
+  await expect(byTestId(mywz, 'order-total')).toHaveText('2单')
   await page.waitForTimeout(1000)
   expect(lists.map((l) => [l.a_status, l.up_name])).toEqual([['3', '刘洋']])
   await expect(rows).toHaveCount(2)
@@ -69,7 +66,7 @@ test('"我的问诊": a search or a tab tap while scrolled down keeps its list; 
   await expect(page.getByText('加载中')).toHaveCount(0)
 
   // the doctor's own scroll back to the top reloads the tab, without the name
-  await byTest(mywz, 'status-tab').nth(0).click()
+  await byTestId(mywz, 'status-tab').nth(0).click()
   await expect(rows).toHaveCount(10)
   await scrollDown(page, area)
   lists.length = 0

@@ -2,7 +2,7 @@
 // into its chat, accepting a voice or video order by a call, and rejecting an order.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signIn, type SignInKeys } from './support/session'
-import { readAppStorage, resetService, serviceUrl } from './support/service'
+import { failNext, readAppStorage, resetService, serviceUrl } from './support/service'
 import { endpoints } from '../src/api/endpoints'
 
 const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
@@ -161,9 +161,7 @@ test('an acceptance answered late: taps on accept and on "去回复" open one te
   page,
   request,
 }) => {
-  await request.post(`${serviceUrl}/__control/fail`, {
-    data: { path: endpoints.homeService.receiveOrder.path, delayMs: 2500, once: true },
-  })
+  await failNext(request, { path: endpoints.homeService.receiveOrder.path, delayMs: 2500 })
   await page.goto('/')
   await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
   await byTest(pageOf(page, 'pages/home/home_mywz/mywz_index/index'), 'order-row').first().click()
@@ -191,9 +189,7 @@ test('an acceptance answered late: taps on accept and on "去回复" open one te
 })
 
 test('a refused acceptance shows the server msg and opens no chat', async ({ page, request }) => {
-  await request.post(`${serviceUrl}/__control/fail`, {
-    data: { path: endpoints.homeService.receiveOrder.path, code: 500, msg: '该订单已被取消', once: true },
-  })
+  await failNext(request, { path: endpoints.homeService.receiveOrder.path, code: 500, msg: '该订单已被取消' })
   await page.goto('/')
   await byTest(pageOf(page, 'pages/home/home/index'), 'tile-我的问诊').click()
   await byTest(pageOf(page, 'pages/home/home_mywz/mywz_index/index'), 'order-row').first().click()

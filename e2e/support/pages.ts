@@ -5,6 +5,14 @@ import type { Locator, Page } from '@playwright/test'
 export const pageOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="page"][data-route="${route}"]`)
 
+/** The route of the page on show. */
+export const shownRoute = (page: Page) =>
+  page.locator('[data-testid="page"]:visible').getAttribute('data-route')
+
+/** The routes of the page stack, bottom first. */
+export const stackRoutes = (page: Page) =>
+  page.locator('[data-testid="page"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+
 /** Elements of a test id inside the scope. */
 export const byTestId = (scope: Locator | Page, id: string): Locator => scope.getByTestId(id)
 

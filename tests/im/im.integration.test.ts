@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The IM layers against the real IM service over WebSocket: two connections of one doctor, one message list.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
-import type { FastifyInstance } from 'fastify'
 import { setActivePinia } from 'pinia'
 
 const where = vi.hoisted(() => ({ socketUrl: '' }))
@@ -19,18 +18,20 @@ vi.mock('@/app/config', () => ({
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: vi.fn(), logError: vi.fn() }))
 
-import { buildServer } from '../../server/app'
 import { resetAppStore, useMsgStore } from '@/store'
 import * as onMsg from '@/common/onMsg'
 import * as mags from '@/pages/news/mags'
 import { createImLibrary } from '@/platform/im'
 import { log } from '@/platform/log'
 import { openStack, stackRoutes, topRoute } from '../support/page'
+import { useListeningService } from '../support/testService'
 
 ;(globalThis as any).WebSocket = WebSocket
 
-let app: FastifyInstance
-let http = ''
+const service = useListeningService()
+beforeAll(() => {
+  where.socketUrl = service.origin.replace(/^http/, 'ws') + '/im'
+})
 
 async function until<T>(
   probe: () => T | undefined | false | null | Promise<T | undefined | false | null>,
@@ -46,28 +47,18 @@ async function until<T>(
 }
 
 const control = (path: string, body: unknown) =>
-  fetch(http + path, {
+  fetch(service.origin + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   }).then((r) => r.json())
 const connections = () =>
-  fetch(http + '/__control/im/connections')
+  fetch(service.origin + '/__control/im/connections')
     .then((r) => r.json())
     .then((j) => j.data as Record<string, number>)
 const list = () => useMsgStore().msg as any[]
 const logged = (text: string) => vi.mocked(log).mock.calls.filter((c) => c[0] === text).length
 
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const port = (app.server.address() as { port: number }).port
-  http = `http://127.0.0.1:${port}`
-  where.socketUrl = `ws://127.0.0.1:${port}/im`
-})
-afterAll(async () => {
-  await app.close()
-})
 const LIST = 'pages/home/home_order/index'
 const ORDER = 'pages/home/hoem_Details/index'
 
@@ -119,7 +110,7 @@ describe('doctor with the main and the service connection', () => {
     await until(() => list().length === 3)
     expect(list()[2].content).toEqual({ type: 'consult', title: '问诊' })
 
-    const stored = await fetch(`${http}/__control/im/history?team=${tid}`).then((r) => r.json())
+    const stored = await fetch(`${service.origin}/__control/im/history?team=${tid}`).then((r) => r.json())
     expect(stored.data).toHaveLength(3)
   })
 
@@ -135,7 +126,7 @@ describe('doctor with the main and the service connection', () => {
       account: 'pat_2',
       token: 'imtoken-pat-2',
     })
-    const teams = await fetch(`${http}/__control/im/teams?member=pat_1`).then((r) => r.json())
+    const teams = await fetch(`${service.origin}/__control/im/teams?member=pat_1`).then((r) => r.json())
     const tid = teams.data[0].tid
     const result = await new Promise<any>((resolve) =>
       outsider.sendText({
@@ -206,7 +197,8 @@ describe('the stand-in as an IM cloud', () => {
     const first = await rawClient('pat_2', 'imtoken-pat-2')
     const since = first.frames[0].serverTime
     first.ws.close()
-    const team = (await fetch(`${http}/__control/im/teams?member=pat_2`).then((r) => r.json())).data[0].tid
+    const team = (await fetch(`${service.origin}/__control/im/teams?member=pat_2`).then((r) => r.json()))
+      .data[0].tid
     const missed = await control('/__control/im/send', { from: 'doc_1', team, text: '复查结果出来了吗' })
     const again = await rawClient('pat_2', 'imtoken-pat-2', { since })
     const handed = again.frames.find((f) => f.t === 'offlineMsgs').msgs

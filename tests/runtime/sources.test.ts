@@ -1,17 +1,10 @@
 // @vitest-environment node
 // Rules on the sources themselves: route URLs come from routeUrl(), page tests run on the real runtime and
 // select by data-testid, answer codes are read as outcomes. (What the runtime may import is a lint rule.)
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { sourceFiles } from '../support/sources'
 
-const root = join(__dirname, '../..')
-
-function files(dir: string, exts: RegExp): string[] {
-  return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-    .filter((f) => exts.test(f) && !/\.test\.ts$/.test(f))
-    .map((f) => join(root, dir, f))
-}
+const PAGES = ['src/pages', 'src/components']
 
 // a query key glued into a string or template literal ("?id=", "&type=") or a bare "?" or "&" to join with
 const HAND_BUILT = [/['"`][^'"`\n]*[?&][A-Za-z_][\w-]*=/, /['"`][?&]['"`]/]
@@ -22,8 +15,8 @@ function handBuiltQueries(text: string): string[] {
 
 describe('route URLs', () => {
   it('are never built by hand in pages and components', () => {
-    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
-      (f) => handBuiltQueries(readFileSync(f, 'utf8')).map((line) => `${relative(root, f)}: ${line.trim()}`),
+    const found = sourceFiles(PAGES, /\.(vue|ts)$/).flatMap(({ path, text }) =>
+      handBuiltQueries(text).map((line) => `${path}: ${line.trim()}`),
     )
     expect(found).toEqual([])
   })
@@ -57,15 +50,10 @@ function brokenTestRules(text: string): string[] {
 
 describe('page tests', () => {
   it('run on the real runtime and select by data-testid', () => {
-    const all = (dir: string) =>
-      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-        .filter((f) => /\.(vue|ts)$/.test(f))
-        .map((f) => join(root, dir, f))
-        // this file names what it looks for
-        .filter((f) => f !== __filename)
-    const found = [...all('src'), ...all('tests')].flatMap((f) =>
-      brokenTestRules(readFileSync(f, 'utf8')).map((rule) => `${relative(root, f)}: ${rule}`),
-    )
+    const found = sourceFiles(['src', 'tests'], /\.(vue|ts)$/, true)
+      // this file names what it looks for
+      .filter(({ path }) => !__filename.endsWith(path))
+      .flatMap(({ path, text }) => brokenTestRules(text).map((rule) => `${path}: ${rule}`))
     expect(found).toEqual([])
   })
 
@@ -92,25 +80,23 @@ const PROMISE_FORMS = new Set(['homeApi', 'appApi', 'mineApi'])
 
 describe('answer codes', () => {
   it('are never tested by hand in pages and components: they read outcomes', () => {
-    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
-      (f) =>
-        readFileSync(f, 'utf8')
-          .split('\n')
-          .filter((line) => CODE_TEST.test(line))
-          .map((line) => `${relative(root, f)}: ${line.trim()}`),
+    const found = sourceFiles(PAGES, /\.(vue|ts)$/).flatMap(({ path, text }) =>
+      text
+        .split('\n')
+        .filter((line) => CODE_TEST.test(line))
+        .map((line) => `${path}: ${line.trim()}`),
     )
     expect(found).toEqual([])
   })
 
   // a callback function hands over the code and calls back nobody on no answer; the promise forms don't
   it('are read through the promise forms: pages and components import no callback function of src/api', () => {
-    const found = [...files('src/pages', /\.(vue|ts)$/), ...files('src/components', /\.(vue|ts)$/)].flatMap(
-      (f) =>
-        [...readFileSync(f, 'utf8').matchAll(API_IMPORT)]
-          .flatMap((m) => m[1]!.split(','))
-          .map((name) => name.trim())
-          .filter((name) => name !== '' && !PROMISE_FORMS.has(name))
-          .map((name) => `${relative(root, f)}: ${name}`),
+    const found = sourceFiles(PAGES, /\.(vue|ts)$/).flatMap(({ path, text }) =>
+      [...text.matchAll(API_IMPORT)]
+        .flatMap((m) => m[1]!.split(','))
+        .map((name) => name.trim())
+        .filter((name) => name !== '' && !PROMISE_FORMS.has(name))
+        .map((name) => `${path}: ${name}`),
     )
     expect(found).toEqual([])
   })
@@ -138,13 +124,13 @@ describe('Vant popups', () => {
   ]
 
   it('stand on the overlay stack: pages and components use <AppPopup>, <AppActionSheet> and <AppDialog>', () => {
-    const found = [...files('src/pages', /\.vue$/), ...files('src/components', /\.vue$/)]
-      .filter((f) => !WRAPPERS.includes(relative(root, f)))
-      .flatMap((f) =>
-        readFileSync(f, 'utf8')
+    const found = sourceFiles(PAGES, /\.vue$/)
+      .filter(({ path }) => !WRAPPERS.includes(path))
+      .flatMap(({ path, text }) =>
+        text
           .split('\n')
           .filter((line) => POPUP_TAG.test(line))
-          .map((line) => `${relative(root, f)}: ${line.trim()}`),
+          .map((line) => `${path}: ${line.trim()}`),
       )
     expect(found).toEqual([])
   })

@@ -1,11 +1,9 @@
 // @vitest-environment node
 // Corners come from the theme's radius scale (--lh-radius-*), or are round (50%): no page or component
 // types a radius of its own.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { sourceFiles } from '../support/sources'
 
-const root = join(__dirname, '../..')
 const ALLOWED = /^(var\(--lh-(radius|prompt-radius)\b[\w-]*\)|50%|0|inherit)$/
 
 export function radiusLiterals(text: string): string[] {
@@ -16,14 +14,8 @@ export function radiusLiterals(text: string): string[] {
 
 describe('corner radii', () => {
   it('come from the theme in pages and components', () => {
-    const found = ['src/pages', 'src/components'].flatMap((dir) =>
-      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-        .filter((f) => /\.(vue|css)$/.test(f))
-        .flatMap((f) =>
-          radiusLiterals(readFileSync(join(root, dir, f), 'utf8')).map(
-            (v) => `${relative(root, join(root, dir, f))}: ${v}`,
-          ),
-        ),
+    const found = sourceFiles(['src/pages', 'src/components'], /\.(vue|css)$/).flatMap(({ path, text }) =>
+      radiusLiterals(text).map((v) => `${path}: ${v}`),
     )
     expect(found).toEqual([])
   })

@@ -3,12 +3,9 @@
 // for taps is a <button> or a link, a component, or carries a role and a tab stop; an area whose tap
 // only closes what is open says so with data-dismiss, and one that serves the links drawn inside it
 // with data-links.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { parse } from 'vue/compiler-sfc'
 import { describe, expect, it } from 'vitest'
-
-const root = join(__dirname, '../..')
+import { sourceFiles } from '../support/sources'
 
 interface Node {
   type: number
@@ -49,14 +46,8 @@ export function untappable(source: string): string[] {
 
 describe('tappable elements', () => {
   it('are buttons, links or elements with a role and a tab stop in pages and components', () => {
-    const found = ['src/pages', 'src/components', 'src/runtime'].flatMap((dir) =>
-      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-        .filter((f) => f.endsWith('.vue'))
-        .flatMap((f) =>
-          untappable(readFileSync(join(root, dir, f), 'utf8')).map(
-            (hit) => `${relative(root, join(root, dir, f))}:${hit}`,
-          ),
-        ),
+    const found = sourceFiles(['src/pages', 'src/components', 'src/runtime'], /\.vue$/).flatMap(
+      ({ path, text }) => untappable(text).map((hit) => `${path}:${hit}`),
     )
     expect(found).toEqual([])
   })

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '@/service/outcome'
 import type { DictEntry } from '@/types/account'
+import { ok } from '../../../tests/support/outcomes'
 import { BLUR_DELAY_MS, reportList, useDiagnosisRows } from './useDiagnosisRows'
 
 const A: DictEntry = { dictLabel: '原发性高血压', dictCode: 'I10' }
 const B: DictEntry = { dictLabel: '心房颤动', dictCode: 'I48' }
-const ok = (data: unknown): Outcome<DictEntry[]> =>
-  ({ kind: 'ok', code: 0, msg: '', data, answer: { code: 0, data } }) as Outcome<DictEntry[]>
 
 let answers: Array<{ name: string; resolve: (o: Outcome<DictEntry[]>) => void }>
 const indicator = { show: vi.fn(), hide: vi.fn() }

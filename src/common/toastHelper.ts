@@ -38,7 +38,7 @@ export function toast(text: unknown, position?: ToastPosition | { verticalAlign?
 export function tellFailure(failure: Failure, fallback = '操作失败，请稍后重试'): void {
   if (failure.told || (failure.kind === 'refused' && failure.flow)) return
   const title = failure.kind === 'none' ? '网络不给力，请稍后重试' : failure.msg || fallback
-  showToast({ title, position: 'top', icon: 'none' })
+  showToast({ title, position: 'top' })
 }
 
 /** Opens the route (written with a leading "/") on top of the page stack. */

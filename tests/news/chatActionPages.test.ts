@@ -372,6 +372,38 @@ describe('the refund reasons', () => {
   })
 })
 
+describe('a refusal the request client has handled', () => {
+  // a 401 signs the doctor out with its own toast; the page adds nothing over it
+  it.each([
+    {
+      route: REFUND,
+      query: { a_id: 101, wyid: 'T1' },
+      answers: { homeService: { backMoney: refused(401, 'token失效') } },
+      act: async (page: PageHarness) => {
+        await page.get('refund-reason-1').trigger('click')
+        await page.get('refund-submit').trigger('click')
+        await page.settle()
+        await page.host.get('[data-testid="prompt-two"]').findAll('.prompt__button')[1].trigger('click')
+      },
+    },
+    {
+      route: GIFT,
+      query: { doctor_info: { a_id: 102, m_id: 502, up_name: '王秀英' }, team_id: 'T2' },
+      answers: { homeService: { giveChatNum: refused(401, 'token失效') } },
+      act: async (page: PageHarness) => {
+        await page.get('gift-1').trigger('click')
+        await page.get('gift-submit').trigger('click')
+      },
+    },
+  ])('$route: only the sign-out is told, and no tip goes out', async ({ route, query, answers, act }) => {
+    const page = await mountPage(route, { query, answers, below: ['pages/news/news_im/index'] })
+    await act(page)
+    await page.settle()
+    expect(toasts()).toEqual(['请重新登录'])
+    expect(im.sendTipMsg).not.toHaveBeenCalled()
+  })
+})
+
 describe('one action per tap', () => {
   it('a second "确定" on the gift page while the first is answered gives nothing more', async () => {
     const page = await mountPage(GIFT, {

@@ -1,5 +1,5 @@
-// Short messages for results and failed calls, and a page push by route.
-import { showToast } from '@/platform/dialogs'
+// Short messages for results and failed calls, a confirmation as a promise, and a page push by route.
+import { showModal, showToast, type ModalOptions } from '@/platform/dialogs'
 import { navigateTo as runtimeNavigateTo } from '@/runtime'
 import type { Failure } from '@/service/outcome'
 
@@ -39,6 +39,11 @@ export function tellFailure(failure: Failure, fallback = '操作失败，请稍�
   if (failure.told || (failure.kind === 'refused' && failure.flow)) return
   const title = failure.kind === 'none' ? '网络不给力，请稍后重试' : failure.msg || fallback
   showToast({ title, position: 'top' })
+}
+
+/** showModal as a promise: true when its confirm button was tapped. */
+export function confirmModal(options: Omit<ModalOptions, 'success'>): Promise<boolean> {
+  return new Promise((resolve) => showModal({ ...options, success: ({ confirm }) => resolve(confirm) }))
 }
 
 /** Opens the route (written with a leading "/") on top of the page stack. */

@@ -1,19 +1,12 @@
 // After an action the server has taken (a refund, a gift, a saved advice), its notice goes into the chat.
 // The action stands whatever the IM cloud does; a notice that did not go out can be sent again on its own.
-import { showModal, showToast } from '@/platform/dialogs'
+import { showToast, type ModalOptions } from '@/platform/dialogs'
+import { confirmModal } from '@/common/toastHelper'
 import type { SendOutcome } from '@/common/onMsg'
 
 /** A modal dialog titled "提示" as a promise: true when its confirm button was tapped. */
-export function ask(options: {
-  content: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-}): Promise<boolean> {
-  return new Promise((resolve) =>
-    showModal({ title: '提示', ...options, success: ({ confirm }) => resolve(confirm) }),
-  )
-}
+const ask = (options: Omit<ModalOptions, 'success' | 'title'>): Promise<boolean> =>
+  confirmModal({ title: '提示', ...options })
 
 /**
  * Tells the doctor `content` (what has happened and what did not go out) and sends the notice again each

@@ -8,10 +8,10 @@ import {
   imageSize,
   lastTeamMsg,
   memberMap,
-  safeSrc,
-  sexText,
   type ChatState,
 } from '@/components/news_im/chatLogic'
+import { safeSrc } from '@/common/safeSrc'
+import { sexText } from '@/common/patientText'
 import { chatOrderOf, type ChatMember, type ChatOrder } from '@/types/chat'
 import type { ImMsg } from '@/types/im'
 

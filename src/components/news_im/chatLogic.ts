@@ -5,10 +5,6 @@ import type { ImCard, ImFile, ImMsg } from '@/types/im'
 import { safeSrc } from '@/common/safeSrc'
 import { cardView, type CardView } from '@/components/chat/cards'
 
-export { safeSrc }
-
-export { sexText } from '@/common/patientText'
-
 /** `banned` is compared loosely: the text "1" also counts as open. */
 export const isOpen = (banned: unknown): boolean => Number(banned) === 1
 

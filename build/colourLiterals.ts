@@ -1,7 +1,7 @@
 // Finds colour literals in pages and components: their style blocks, their inline styles (`style`,
 // `:style`) and colour attributes (`color`, `*-color`). Colours belong to the theme (src/static/theme.css);
 // a page names them by token.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { parse } from 'vue/compiler-sfc'
 
@@ -111,23 +111,17 @@ export function sfcColours(source: string, file: string): ColourHit[] {
   return hits
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : [path]
-  })
-}
-
 /** Every colour literal in the .vue and .css files under these folders, with paths relative to `root`. */
 export function colourLiterals(root: string, dirs: string[]): ColourHit[] {
   return dirs.flatMap((dir) =>
-    filesUnder(join(root, dir)).flatMap((path) => {
-      const file = relative(root, path)
-      const text = readFileSync(path, 'utf8')
-      if (path.endsWith('.vue')) return sfcColours(text, file)
-      if (path.endsWith('.css'))
+    readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(vue|css)$/.test(name))
+      .flatMap((name) => {
+        const path = join(root, dir, name)
+        const file = relative(root, path)
+        const text = readFileSync(path, 'utf8')
+        if (path.endsWith('.vue')) return sfcColours(text, file)
         return cssColours(text).map((h) => ({ file, line: lineOf(text, h.offset), literal: h.literal }))
-      return []
-    }),
+      }),
   )
 }

@@ -172,17 +172,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'updateGroupName',
     routes: ['pages/home/home_grouping/grouping_index/index'],
   },
-  { module: 'homeService', name: 'getDoctorAgentInfo', routes: ['pages/home/contact/contact'] },
-  {
-    module: 'homeService',
-    name: 'updateDoctorEmpower',
-    routes: ['pages/home/contact/contact', 'pages/mine/Myauthorization/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'applyForChangeAgent',
-    routes: ['pages/home/contact-change/contact-change'],
-  },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {

@@ -22,7 +22,6 @@ export const unserved: readonly UnservedEntry[] = [
   // mineService
   { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
-  { module: 'mineService', name: 'getDoctorEmpower', routes: ['pages/mine/Myauthorization/index'] },
   { module: 'mineService', name: 'aboutUs', routes: ['pages/mine/Aboutus/index'] },
   { module: 'mineService', name: 'getCommonProblemList', routes: ['pages/mine/Commonproblem/index'] },
   { module: 'mineService', name: 'getCommonProblemInfo', routes: ['pages/mine/Detailsofthequestion/index'] },

@@ -12,6 +12,8 @@ import { educationState } from '../seed/education'
 import { PRICE_DICTS, type PriceDict } from '../seed/prices'
 import { pointsLines, pointsTotal, signToday, signView } from '../seed/points'
 import { serveDrawings } from '../drawings'
+import { grantOf, teamOf } from '../seed/grants'
+import type { EmpowerType } from '../../src/types/patients'
 
 const WEEKDAYS = ['每周一', '每周二', '每周三', '每周四', '每周五', '每周六', '每周日']
 const HOURS = /^([01]\d|2[0-3]):[0-5]\d~([01]\d|2[0-3]):[0-5]\d$/
@@ -96,6 +98,22 @@ export default async function mine(app: FastifyInstance, _ctx: ServerContext): P
     }
     Object.assign(doc, changes)
     return ok(undefined, '保存成功')
+  })
+
+  // ---- grants: one kind for every member of the team ----
+  serve(app, mineService.getDoctorEmpower, (_form, { doctorId, read }) => {
+    const type = read.text('type').trim()
+    if (!/^[0-4]$/.test(type)) return fail('参数错误')
+    const kind = Number(type) as EmpowerType
+    return ok(
+      teamOf(doctorId).map((m) => ({
+        da_id: m.da_id,
+        da_name: m.da_name,
+        da_type: m.da_type === 0 ? '经纪人' : '医生助手',
+        state: grantOf(doctorId, m, kind),
+        da_medication: grantOf(doctorId, m, 4),
+      })),
+    )
   })
 
   // ---- clinic hours ----

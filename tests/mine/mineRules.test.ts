@@ -88,7 +88,12 @@ describe('clinic hours', () => {
 
   it('selects by the kept index only while it points into the list', () => {
     const list = ['a', 'b']
-    expect([entryAt(list, 1), entryAt(list, 2), entryAt(list, null), entryAt([], 0)]).toEqual(['b', null, null, null])
+    expect([entryAt(list, 1), entryAt(list, 2), entryAt(list, null), entryAt([], 0)]).toEqual([
+      'b',
+      null,
+      null,
+      null,
+    ])
   })
 
   it('opens a picker at the field time it offers, else at its first time', () => {
@@ -102,10 +107,18 @@ describe('grant switches', () => {
   const row = (state: unknown, med: unknown): EmpowerRow =>
     ({ da_id: 7, da_name: '小周', da_type: '经纪人', state, da_medication: med }) as EmpowerRow
   const ok: Outcome<unknown> = { kind: 'ok', code: 0, msg: '授权成功', data: null, answer: { code: 0 } }
-  const refused: Outcome<unknown> = { kind: 'refused', code: 500, msg: '不能修改', data: null, answer: { code: 500 } }
+  const refused: Outcome<unknown> = {
+    kind: 'refused',
+    code: 500,
+    msg: '不能修改',
+    data: null,
+    answer: { code: 500 },
+  }
   const none: Outcome<unknown> = { kind: 'none', reason: 'timeout' }
 
-  function io(answers: Array<Outcome<unknown>>): GrantIo & { sent: unknown[]; told: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> } {
+  function io(
+    answers: Array<Outcome<unknown>>,
+  ): GrantIo & { sent: unknown[]; told: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> } {
     const sent: unknown[] = []
     return {
       sent,
@@ -120,9 +133,26 @@ describe('grant switches', () => {
 
   it.each([
     ['chat on', row(0, 0), 3, 'state', [{ type: 3, state: 1 }], { state: 1, da_medication: 0 }],
-    ['chat off takes medication along', row(1, 1), 3, 'state', [{ type: 3, state: 0 }, { type: 4, state: 0 }], { state: 0, da_medication: 0 }],
+    [
+      'chat off takes medication along',
+      row(1, 1),
+      3,
+      'state',
+      [
+        { type: 3, state: 0 },
+        { type: 4, state: 0 },
+      ],
+      { state: 0, da_medication: 0 },
+    ],
     ['medication on', row(1, '0'), 3, 'medication', [{ type: 4, state: 1 }], { state: 1, da_medication: 1 }],
-    ['medication off', row('1', 1), 3, 'medication', [{ type: 4, state: 0 }], { state: '1', da_medication: 0 }],
+    [
+      'medication off',
+      row('1', 1),
+      3,
+      'medication',
+      [{ type: 4, state: 0 }],
+      { state: '1', da_medication: 0 },
+    ],
     ['another kind', row('0', 1), 1, 'state', [{ type: 1, state: 1 }], { state: 1, da_medication: 1 }],
   ] as const)('%s', async (_name, r, tab, which, sends, after) => {
     const tap = grantTap(r, tab, which)

@@ -51,9 +51,15 @@ describe('prices', () => {
   it('saves the text consultation into the doctor record, within its range only', async () => {
     const ok = { d_teletextInterrogation: 0, d_sharedAnswer: 1, d_teletextInterrogationPrice: '050' }
     expect((await call('Api/doctor/updateDoctorPrice', ok)).code).toBe(0)
-    expect(await self()).toMatchObject({ d_teletextInterrogation: 0, d_sharedAnswer: 1, d_teletextInterrogationPrice: '050' })
+    expect(await self()).toMatchObject({
+      d_teletextInterrogation: 0,
+      d_sharedAnswer: 1,
+      d_teletextInterrogationPrice: '050',
+    })
     for (const price of ['9', '101', '1e1', '', 'abc']) {
-      expect((await call('Api/doctor/updateDoctorPrice', { ...ok, d_teletextInterrogationPrice: price })).code).toBe(500)
+      expect(
+        (await call('Api/doctor/updateDoctorPrice', { ...ok, d_teletextInterrogationPrice: price })).code,
+      ).toBe(500)
     }
     expect((await self()).d_teletextInterrogationPrice).toBe('050')
   })
@@ -66,7 +72,11 @@ describe('prices', () => {
       d_operationAppointmentPrice: '300',
     }
     expect((await call('Api/doctor/updateDoctorPrice', form)).code).toBe(0)
-    expect(await self()).toMatchObject({ d_faceAppointment: 0, d_faceAppointmentPrice: '50.00', d_operationAppointmentPrice: '300' })
+    expect(await self()).toMatchObject({
+      d_faceAppointment: 0,
+      d_faceAppointmentPrice: '50.00',
+      d_operationAppointmentPrice: '300',
+    })
     const on = await call('Api/doctor/updateDoctorPrice', { ...form, d_faceAppointment: 1 })
     expect(on.code).toBe(500)
   })
@@ -84,7 +94,10 @@ describe('grants', () => {
     await call('Api/doctor/updateDoctorEmpower', { da_id: 2, type: 4, state: 0 })
     const after = (await call('Api/doctor/getDoctorEmpower', { type: 3 })).data[1]
     expect([after.state, after.da_medication]).toEqual([0, 0])
-    expect((await call('Api/doctor/getDoctorAgentInfo', { da_id: 2 })).data).toMatchObject({ da_chat: 0, da_medication: 0 })
+    expect((await call('Api/doctor/getDoctorAgentInfo', { da_id: 2 })).data).toMatchObject({
+      da_chat: 0,
+      da_medication: 0,
+    })
     expect((await call('Api/doctor/getDoctorEmpower', { type: 9 })).code).toBe(500)
   })
 })
@@ -123,7 +136,8 @@ describe('clinic hours', () => {
   it('publishes an entry as a short text the content list shows', async () => {
     const mt_content = '坐诊时间：<br/>每周一08:00~12:00岚禾市第一人民医院'
     expect((await call('Api/doctor/publishDoctorDiagnosis', { mt_content })).code).toBe(0)
-    const texts = (await call('Api/doctor/getDoctorMedicalTeaching', { mt_type: 1, mtl_id: '', curr: 1 })).data
+    const texts = (await call('Api/doctor/getDoctorMedicalTeaching', { mt_type: 1, mtl_id: '', curr: 1 }))
+      .data
     expect(texts[0]).toMatchObject({ mt_type: 1, mt_content })
     expect((await call('Api/doctor/publishDoctorDiagnosis', { mt_content: ' ' })).code).toBe(500)
   })
@@ -155,7 +169,10 @@ describe('sign-in and points', () => {
 
   it('starts a new streak after a missed day and gives the bonus on the cycle last day', async () => {
     let other = await service.session('13900139000')
-    expect((await call('Api/doctor/signLog', {}, other)).data).toMatchObject({ signTotalCnt: 0, isSignToday: 0 })
+    expect((await call('Api/doctor/signLog', {}, other)).data).toMatchObject({
+      signTotalCnt: 0,
+      isSignToday: 0,
+    })
     const start = new Date(2027, 0, 1, 9).getTime()
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

@@ -32,13 +32,17 @@ export function grantTap(row: EmpowerRow, tab: EmpowerType, which: 'state' | 'me
   if (which === 'medication') {
     if (!switchOn(state)) return { set: { da_medication: '0' }, sends: [], refuse: NO_CHAT }
     const to = flipped(med)
-    return { set: { da_medication: to }, sends: [{ type: MEDICATION, state: to, field: 'da_medication', was: med }] }
+    return {
+      set: { da_medication: to },
+      sends: [{ type: MEDICATION, state: to, field: 'da_medication', was: med }],
+    }
   }
   if (tab !== CHAT) {
     const to = flipped(state)
     return { set: { state: to }, sends: [{ type: tab, state: to, field: 'state', was: state }] }
   }
-  if (!switchOn(state)) return { set: { state: 1 }, sends: [{ type: CHAT, state: 1, field: 'state', was: state }] }
+  if (!switchOn(state))
+    return { set: { state: 1 }, sends: [{ type: CHAT, state: 1, field: 'state', was: state }] }
   // chat off takes medication advice with it: two changes, sent one after the other without waiting
   return {
     set: { state: 0, da_medication: 0 },

@@ -22,4 +22,5 @@ export const linesOf = (lines: readonly IntegralLine[], type: 0 | 1): IntegralLi
   lines.filter((l) => numberOf(l.uil_type) === type)
 
 /** The rules HTML with every picture as wide as the page, whatever the tag's letter case. */
-export const widePictures = (html: string): string => html.replace(/<img/gi, '<img style="width:100%;height:auto"')
+export const widePictures = (html: string): string =>
+  html.replace(/<img/gi, '<img style="width:100%;height:auto"')

@@ -18,7 +18,7 @@ import * as media from '@/platform/media'
 import * as upload from '@/api/upload'
 import { getStorageSync } from '@/platform/storage'
 import { useMsgStore } from '@/store'
-import type { DoctorUserInfo } from '@/types/account'
+import type { DictEntry, DoctorUserInfo, SignLog } from '@/types/account'
 
 const toasts = () => vi.mocked(dialogs.showToast).mock.calls.map((c) => [c[0].title, c[0].position])
 const toastTexts = () => toasts().map((t) => t[0])
@@ -56,7 +56,7 @@ const doctor = (extra: Partial<DoctorUserInfo> = {}): DoctorUserInfo => ({
   ...extra,
 })
 const dict = (low: string, high: string) =>
-  ok([
+  ok<DictEntry[]>([
     { dictLabel: low, dictCode: 1 },
     { dictLabel: high, dictCode: 2 },
   ])
@@ -488,8 +488,8 @@ describe('the add page', () => {
 })
 
 describe('daily sign-in', () => {
-  const log = (isSignToday: unknown) =>
-    ok({
+  const log = (isSignToday: SignLog['isSignToday']) =>
+    ok<SignLog>({
       signTotalCnt: 2,
       isSignToday,
       signAward: 10,
@@ -498,7 +498,7 @@ describe('daily sign-in', () => {
         { signDate: '2', isLastDay: '', isSigned: 0 },
         { signDate: '3', isLastDay: 1, isSigned: 1 },
       ],
-    } as never)
+    })
 
   it('draws the cycle: dates, the gift on the last day and the signed marks', async () => {
     await open(SIGN, { mineService: { signLog: log(0) } })

@@ -116,18 +116,16 @@ describe('grant switches', () => {
   }
   const none: Outcome<unknown> = { kind: 'none', reason: 'timeout' }
 
-  function io(
-    answers: Array<Outcome<unknown>>,
-  ): GrantIo & { sent: unknown[]; told: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> } {
+  function io(answers: Array<Outcome<unknown>>) {
     const sent: unknown[] = []
     return {
       sent,
-      send: (p) => {
+      send: (p: unknown) => {
         sent.push(p)
         return Promise.resolve(answers.shift()!)
       },
-      told: vi.fn(),
-      failed: vi.fn(),
+      told: vi.fn<(msg: string) => void>(),
+      failed: vi.fn<GrantIo['failed']>(),
     }
   }
 

@@ -37,6 +37,11 @@ export function getInstance(login: ImLogin, onupdatesession?: (session: unknown)
   dispatch('nim/setNim', { nim })
 }
 
+/** Closes the service chat's connection on purpose (signing out); nothing is reported. */
+export function closeServiceIm(): void {
+  twin.current()?.close()
+}
+
 export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
   loadHistory(layer, obj, hideLoading)
 }

@@ -93,7 +93,9 @@ export default async function mine(app: FastifyInstance, ctx: ServerContext): Pr
   serve(app, mineService.aboutUs, (_form, { req }) =>
     ok({ ...ABOUT, app_logo: ctx.baseUrlOf(req) + ABOUT.app_logo }),
   )
-  serve(app, mineService.getCommonProblemList, () => ok(PROBLEMS.map(({ cp_id, cp_title }) => ({ cp_id, cp_title }))))
+  serve(app, mineService.getCommonProblemList, () =>
+    ok(PROBLEMS.map(({ cp_id, cp_title }) => ({ cp_id, cp_title }))),
+  )
   serve(app, mineService.getCommonProblemInfo, (_form, { read }) => {
     const p = PROBLEMS.find((x) => x.cp_id === read.id('cp_id'))
     return p ? ok({ ...p }) : fail('问题不存在')
@@ -144,7 +146,9 @@ export default async function mine(app: FastifyInstance, ctx: ServerContext): Pr
 
   serve(app, mineService.myNote, (_form, { doctorId, read }) => {
     const text = read.text('content')
-    const rows = notesOf(doctorId).filter((n) => text === '' || n.an_title.includes(text) || n.an_content.includes(text))
+    const rows = notesOf(doctorId).filter(
+      (n) => text === '' || n.an_title.includes(text) || n.an_content.includes(text),
+    )
     return ok(
       pageOf(rows, read.page()).map((n) => {
         const names = labelNames(doctorId, n.labels)
@@ -173,7 +177,10 @@ export default async function mine(app: FastifyInstance, ctx: ServerContext): Pr
       up_province: p.up_province,
       up_city: p.up_city,
       up_area: p.up_area,
-      upc_complaint: p.upc_dict_data_chronicIllness === '无' ? `${p.udl_name}` : `${p.udl_name}，${p.upc_dict_data_chronicIllness}`,
+      upc_complaint:
+        p.upc_dict_data_chronicIllness === '无'
+          ? `${p.udl_name}`
+          : `${p.udl_name}，${p.upc_dict_data_chronicIllness}`,
       myNoteList: notes.map((n) => ({
         an_id: n.an_id,
         an_title: n.an_title,
@@ -190,7 +197,9 @@ export default async function mine(app: FastifyInstance, ctx: ServerContext): Pr
     const state = type === null ? null : RX_STATE[type]
     if (type !== null && !state) return ok([])
     const base = ctx.baseUrlOf(req)
-    const rows = seedPrescriptions().filter((r) => r.d_id === doctorId && (state === null || r.uo_status === state))
+    const rows = seedPrescriptions().filter(
+      (r) => r.d_id === doctorId && (state === null || r.uo_status === state),
+    )
     return ok(
       pageOf(rows, read.page()).map((r) => ({
         upc_id: r.upc_id,
@@ -233,6 +242,11 @@ export default async function mine(app: FastifyInstance, ctx: ServerContext): Pr
   )
   serve(app, home.getChatGroupMedicationAdviseList, (_form, { doctorId, read }) => {
     const m_id = read.id('m_id')
-    return ok(pageOf(advicesOf(doctorId).filter((a) => memberOf(a) === m_id), read.page()).map(adviceRow))
+    return ok(
+      pageOf(
+        advicesOf(doctorId).filter((a) => memberOf(a) === m_id),
+        read.page(),
+      ).map(adviceRow),
+    )
   })
 }

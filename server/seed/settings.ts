@@ -68,7 +68,14 @@ export const ABOUT = {
 
 /** Notes the doctor wrote before: the second patient has two, one of them holding "&". */
 export function seedNotes(): SeedNote[] {
-  const note = (an_id: number, up_id: number, title: string, content: string, labels: number[], at: string) => ({
+  const note = (
+    an_id: number,
+    up_id: number,
+    title: string,
+    content: string,
+    labels: number[],
+    at: string,
+  ) => ({
     an_id,
     d_id: 1,
     an_appointment_id: '',

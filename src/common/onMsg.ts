@@ -80,7 +80,7 @@ export function getInstance(login: ImLogin, onupdatesession?: SessionUpdateHandl
  * disconnect's own sign-out never runs a second time, and no message reaches a signed-out phone.
  */
 export function closeIm(): void {
-  NIM.current()?.close()
+  connection?.close()
   connection = null
   dispatch('nim/setNim', { nim: {} })
   dispatch('msg/setMsg', { msg: [] })

@@ -27,19 +27,36 @@ const failures: Array<{ what: string; reply: Reply<never> }> = [
 ]
 
 describe('every load refused or unanswered ends its spinner and shows the failure, never emptiness', () => {
-  const loads: Array<{ route: string; query?: Record<string, string>; answers: (r: Reply<never>) => Answers }> = [
+  const loads: Array<{
+    route: string
+    query?: Record<string, string>
+    answers: (r: Reply<never>) => Answers
+  }> = [
     { route: 'pages/mine/Aboutus/index', answers: (r) => ({ mineService: { aboutUs: r } }) },
-    { route: 'pages/mine/Commonproblem/index', answers: (r) => ({ mineService: { getCommonProblemList: r } }) },
+    {
+      route: 'pages/mine/Commonproblem/index',
+      answers: (r) => ({ mineService: { getCommonProblemList: r } }),
+    },
     {
       route: 'pages/mine/Detailsofthequestion/index',
       query: { id: '1' },
       answers: (r) => ({ mineService: { getCommonProblemInfo: r } }),
     },
     { route: 'pages/mine/Feedbackrecord/index', answers: (r) => ({ mineService: { getFeedBackRecord: r } }) },
-    { route: 'pages/mine/SettingCommonTerms/index', answers: (r) => ({ mineService: { getDailyWordList: r } }) },
-    { route: 'pages/mine/SettingCommonTerms_two/index', answers: (r) => ({ mineService: { getDailyWordList: r } }) },
+    {
+      route: 'pages/mine/SettingCommonTerms/index',
+      answers: (r) => ({ mineService: { getDailyWordList: r } }),
+    },
+    {
+      route: 'pages/mine/SettingCommonTerms_two/index',
+      answers: (r) => ({ mineService: { getDailyWordList: r } }),
+    },
     { route: 'pages/mine/MyNotes/index', answers: (r) => ({ mineService: { myNote: r } }) },
-    { route: 'pages/mine/Notedetails/index', query: { up_id: '2' }, answers: (r) => ({ mineService: { myNoteDetail: r } }) },
+    {
+      route: 'pages/mine/Notedetails/index',
+      query: { up_id: '2' },
+      answers: (r) => ({ mineService: { myNoteDetail: r } }),
+    },
     { route: 'pages/mine/chuFangList/chuFangList', answers: (r) => ({ homeService: { drugList: r } }) },
     {
       route: 'pages/mine/Mylistofprescriptions/index',
@@ -59,7 +76,9 @@ describe('every load refused or unanswered ends its spinner and shows the failur
 describe('forms send once per tap', () => {
   it('the login password: 5 characters are refused, 6 go out once however often "完成" is tapped, back after 500 ms', async () => {
     vi.useFakeTimers()
-    page = await mountPage('pages/mine/Modifyloginpassword/index', { below: ['pages/mine/Accountsecurity/index'] })
+    page = await mountPage('pages/mine/Modifyloginpassword/index', {
+      below: ['pages/mine/Accountsecurity/index'],
+    })
     await page.get('pw-phone').find('input').setValue('13800138000')
     await page.get('pw-new').find('input').setValue('12345')
     await page.get('pw-submit').trigger('click')
@@ -127,7 +146,7 @@ describe('forms send once per tap', () => {
     vi.useRealTimers()
   })
 
-  it('feedback: the checks in order, the type sent, and the record takes the form\'s place', async () => {
+  it("feedback: the checks in order, the type sent, and the record takes the form's place", async () => {
     vi.useFakeTimers()
     page = await mountPage('pages/mine/Iwantfeedback/index', {
       below: ['pages/mine/Setup/index'],
@@ -265,7 +284,13 @@ describe('notes', () => {
 })
 
 describe('prescriptions', () => {
-  const rx = (upc_id: number, uo_status: string, up_name = '张伟') => ({ upc_id, uo_status, up_name, up_sex: 0, up_age: 40 })
+  const rx = (upc_id: number, uo_status: string, up_name = '张伟') => ({
+    upc_id,
+    uo_status,
+    up_name,
+    up_sex: 0,
+    up_age: 40,
+  })
 
   it('a tab drops the answers of the tab before it; "查看详情" hands the row whole', async () => {
     page = await mountPage('pages/mine/chuFangList/chuFangList')
@@ -287,7 +312,7 @@ describe('prescriptions', () => {
     expect(JSON.parse(top.query.item)).toEqual(rx(1, '未通过', '李&娜 #1%'))
   })
 
-  it('the advice list asks one patient\'s list when given m_id, and a row opens its details', async () => {
+  it("the advice list asks one patient's list when given m_id, and a row opens its details", async () => {
     page = await mountPage('pages/mine/Mylistofprescriptions/index', {
       query: { m_id: '501' },
       answers: { homeService: { getChatGroupMedicationAdviseList: ok([{ md_id: 41, md_number: 'YY1' }]) } },

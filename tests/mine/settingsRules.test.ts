@@ -24,9 +24,9 @@ describe('account form checks, first failure only', () => {
     { pw: '123456', expected: null },
   ])('login password $pw', ({ pw, expected }) => {
     // the phone, the code and a differing confirmation go to the server as they are
-    expect(passwordCheck({ userYuannPhone: '', verificationCode: '', Newpassword: pw, Confirmnewpassword: 'x' })).toBe(
-      expected,
-    )
+    expect(
+      passwordCheck({ userYuannPhone: '', verificationCode: '', Newpassword: pw, Confirmnewpassword: 'x' }),
+    ).toBe(expected)
   })
 
   it.each([

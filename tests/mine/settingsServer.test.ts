@@ -17,7 +17,7 @@ beforeEach(async () => {
 })
 
 describe('password and phone', () => {
-  it('the login password changes only with a code of codeType 1 for the doctor\'s own phone', async () => {
+  it("the login password changes only with a code of codeType 1 for the doctor's own phone", async () => {
     const change = (phone: string, code: string) =>
       call('Api/doctor/changePasswordByPhone', { phone, code, password: '654321', repass: '654321' })
     await sms('13800138000', 1)
@@ -60,9 +60,12 @@ describe('password and phone', () => {
 })
 
 describe('phrases, feedback, help texts', () => {
-  it('an added phrase is what the chat\'s phrase list answers; a removed one is gone', async () => {
+  it("an added phrase is what the chat's phrase list answers; a removed one is gone", async () => {
     expect((await call('Api/doctor/addDailyWord', { dw_content: '请多喝水 & 休息' })).code).toBe(0)
-    const list = (await call('Api/doctor/getDailyWordList')).data as Array<{ dw_id: number; dw_content: string }>
+    const list = (await call('Api/doctor/getDailyWordList')).data as Array<{
+      dw_id: number
+      dw_content: string
+    }>
     const added = list.find((p) => p.dw_content === '请多喝水 & 休息')!
     expect(added).toBeTruthy()
     expect((await call('Api/doctor/removeDailyWord', { dw_id: added.dw_id })).code).toBe(0)
@@ -76,15 +79,20 @@ describe('phrases, feedback, help texts', () => {
     expect(rows[1].fb_reply).not.toBe('')
   })
 
-  it.each(['1', '2', '16'])('basicInfo %s carries the hostile fragment the pages must draw inert', async (bi_type) => {
-    expect((await call('Api/public/basicInfo', { bi_type })).data).toContain('onerror')
-  })
+  it.each(['1', '2', '16'])(
+    'basicInfo %s carries the hostile fragment the pages must draw inert',
+    async (bi_type) => {
+      expect((await call('Api/public/basicInfo', { bi_type })).data).toContain('onerror')
+    },
+  )
 })
 
 describe('notes', () => {
   it('searches titles and texts, pages, and answers [] past the end; the list joins labels in one text', async () => {
     const hit = (await call('Api/doctor/myNote', { curr: 1, a_type: '', content: '&' })).data
-    expect(hit.map((n: { an_content: string }) => n.an_content)).toEqual(['入睡困难，已调整作息 & 减少咖啡摄入。'])
+    expect(hit.map((n: { an_content: string }) => n.an_content)).toEqual([
+      '入睡困难，已调整作息 & 减少咖啡摄入。',
+    ])
     const all = (await call('Api/doctor/myNote', { curr: 1, a_type: '', content: '' })).data
     expect(all.find((n: { an_id: number }) => n.an_id === 81).noteLabelList).toEqual(['高血压随访,需复诊'])
     expect((await call('Api/doctor/myNote', { curr: 2, a_type: '', content: '' })).data).toEqual([])
@@ -93,7 +101,9 @@ describe('notes', () => {
   it('a patient with two notes has both in the details, labels one each', async () => {
     const d = (await call('Api/doctor/myNoteDetail', { up_id: 2 })).data
     expect(d.myNoteList).toHaveLength(2)
-    expect(d.myNoteList.find((n: { an_title: string }) => n.an_title === '睡眠情况').noteLabelList).toEqual(['用药调整'])
+    expect(d.myNoteList.find((n: { an_title: string }) => n.an_title === '睡眠情况').noteLabelList).toEqual([
+      '用药调整',
+    ])
   })
 })
 
@@ -108,7 +118,9 @@ describe('prescriptions and advice', () => {
       ...(await call('Api/doctor/drugList', { type, curr: 1 })).data,
       ...(await call('Api/doctor/drugList', { type, curr: 2 })).data,
     ]
-    expect([...new Set(rows.map((r: { uo_status: string }) => r.uo_status))].sort()).toEqual([...states].sort())
+    expect([...new Set(rows.map((r: { uo_status: string }) => r.uo_status))].sort()).toEqual(
+      [...states].sort(),
+    )
   })
 
   it('the whole list spans two pages', async () => {
@@ -116,10 +128,14 @@ describe('prescriptions and advice', () => {
     expect((await call('Api/doctor/drugList', { type: '', curr: 2 })).data.length).toBeGreaterThan(0)
   })
 
-  it('the advice lists: the doctor\'s own, and one patient\'s by member id', async () => {
+  it("the advice lists: the doctor's own, and one patient's by member id", async () => {
     const own = (await call('Api/doctor/getMedicationAdviseList', { curr: 1 })).data
     expect(own[0]).toMatchObject({ md_id: 41, md_patientName: '张伟' })
-    expect((await call('Api/doctor/getChatGroupMedicationAdviseList', { curr: 1, m_id: 501 })).data).toHaveLength(1)
-    expect((await call('Api/doctor/getChatGroupMedicationAdviseList', { curr: 1, m_id: 502 })).data).toEqual([])
+    expect(
+      (await call('Api/doctor/getChatGroupMedicationAdviseList', { curr: 1, m_id: 501 })).data,
+    ).toHaveLength(1)
+    expect((await call('Api/doctor/getChatGroupMedicationAdviseList', { curr: 1, m_id: 502 })).data).toEqual(
+      [],
+    )
   })
 })

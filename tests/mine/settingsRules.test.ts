@@ -10,12 +10,15 @@ const steps: string[] = []
 vi.mock('@/api/appService', () => ({
   appApi: { logout: vi.fn(() => steps.push(`logout:${String(getStorageSync('token'))}`)) },
 }))
-vi.mock('@/common/onMsg', () => ({ closeIm: vi.fn(() => steps.push('closeIm')) }))
+vi.mock('@/common/onMsg', () => ({
+  closeIm: vi.fn(() => steps.push(`closeIm:${String(getStorageSync('token'))}`)),
+}))
 vi.mock('@/pages/news/mags', () => ({ closeServiceIm: vi.fn(() => steps.push('closeServiceIm')) }))
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(({ url }: { url: string }) => steps.push(`reLaunch:${url}`)) }))
 
 import { signOut } from '@/pages/mine/Setup/signOut'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigationIdle } from '@/runtime/stack'
+import { openStack, stackRoutes } from '../support/page'
 
 describe('account form checks, first failure only', () => {
   it.each([
@@ -103,13 +106,16 @@ describe('the phrase "删除" removes', () => {
 })
 
 describe('sign-out', () => {
-  it('tells the server with the token still stored, forgets every key, closes both IM connections, then relaunches sign-in', () => {
+  it('tells the server with the token still stored, forgets every key, closes both IM connections, then relaunches sign-in', async () => {
+    await openStack('pages/home/home/index', 'pages/mine/mine/index', 'pages/mine/Setup/index')
     steps.length = 0
     setStorageSync('token', 'tok')
     setStorageSync('doc_userinfo', { d_id: 1 })
     setStorageSync('xieyi_doc', 1)
     signOut()
-    expect(steps).toEqual(['logout:tok', 'closeIm', 'closeServiceIm', 'reLaunch:/pages/login/login/index'])
+    expect(steps).toEqual(['logout:tok', 'closeIm:', 'closeServiceIm'])
+    await navigationIdle()
+    expect(stackRoutes()).toEqual(['pages/login/login/index'])
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('xieyi_doc')).toBe('')
     expect(getStorageSync('doc_userinfo')).toBe('')

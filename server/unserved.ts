@@ -11,26 +11,11 @@ export const unserved: readonly UnservedEntry[] = [
   // appService
   { module: 'appService', name: 'changeUserPasswordByPhone', routes: ['pages/login/forget/index'] },
   { module: 'appService', name: 'bindPhone', routes: ['pages/login/login_phone/index'] },
-  {
-    module: 'appService',
-    name: 'changeUserPasswordByPhone_xiugai',
-    routes: ['pages/mine/Modifyloginpassword/index'],
-  },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
   { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
   { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
-  { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
-  { module: 'mineService', name: 'aboutUs', routes: ['pages/mine/Aboutus/index'] },
-  { module: 'mineService', name: 'getCommonProblemList', routes: ['pages/mine/Commonproblem/index'] },
-  { module: 'mineService', name: 'getCommonProblemInfo', routes: ['pages/mine/Detailsofthequestion/index'] },
-  { module: 'mineService', name: 'feedBack', routes: ['pages/mine/Iwantfeedback/index'] },
-  { module: 'mineService', name: 'getFeedBackRecord', routes: ['pages/mine/Feedbackrecord/index'] },
-  { module: 'mineService', name: 'myNote', routes: ['pages/mine/MyNotes/index'] },
-  { module: 'mineService', name: 'myNoteDetail', routes: ['pages/mine/Notedetails/index'] },
-  { module: 'mineService', name: 'addDailyWord', routes: ['pages/mine/SettingCommonTerms/index'] },
-  { module: 'mineService', name: 'removeDailyWord', routes: ['pages/mine/SettingCommonTerms_two/index'] },
   {
     module: 'mineService',
     name: 'removeOrUpdateMT',
@@ -137,17 +122,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
-  {
-    module: 'homeService',
-    name: 'getMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getChatGroupMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  { module: 'homeService', name: 'drugList', routes: ['pages/mine/chuFangList/chuFangList'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
     module: 'homeService',

@@ -434,6 +434,26 @@ describe('clinic hours', () => {
     expect(page.sent('mineService', 'publishDoctorDiagnosis')).toEqual([])
   })
 
+  it('the click ending a sideways drag selects nothing; a plain tap selects', async () => {
+    await open(HOURS, answers())
+    barButton().click()
+    await page.settle()
+    const row = page.findAll('sitting-row')[0].element as HTMLElement
+    const swipe = row.parentElement!.parentElement!
+    const at = (type: string, x: number) =>
+      swipe.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 10, bubbles: true, pointerId: 1 }))
+    at('pointerdown', 300)
+    at('pointermove', 250)
+    at('pointermove', 150)
+    at('pointerup', 150)
+    row.click()
+    await page.settle()
+    expect(page.findAll('mark-on')).toHaveLength(0)
+    row.click()
+    await page.settle()
+    expect(page.findAll('mark-on')).toHaveLength(1)
+  })
+
   it('a refused delete shows its message in the centre and keeps the list', async () => {
     await open(HOURS, answers({ removeDoctorDiagnosis: refused(500, '删除失败') }))
     await tap('swipe-action', 0)

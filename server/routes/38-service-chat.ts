@@ -11,6 +11,7 @@ import { doctorById, seedDoctors, seedStaff } from '../seed/actors'
 import { addHistory, nextTime, onMessageSent, registerImSeed, type ImWorld } from '../im/world'
 import { sendMessage } from '../im/service'
 import { sampleImageUrl, sampleVoiceUrl } from '../seed/news'
+import { serveDrawings } from '../drawings'
 import type { ImMsg } from '../../src/types/im'
 
 export const SERVICE_ACCOUNT = seedStaff().find((a) => a.kind === 'service')!.account
@@ -136,6 +137,14 @@ export default async function serviceChat(app: FastifyInstance, _ctx: ServerCont
       ? ok([{ dictLabel: SERVICE_PHONE, dictCode: 1 }])
       : fail('暂无该字典'),
   )
+
+  // The chat panel's two icons.
+  serveDrawings(app, {
+    'kefu_tupian_icon@2x.png':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#fff"/><rect x="14" y="18" width="36" height="28" rx="3" fill="none" stroke="#09c3b7" stroke-width="3"/><circle cx="24" cy="27" r="4" fill="#09c3b7"/><path d="M16 44l11-11 8 8 5-5 9 8" fill="none" stroke="#09c3b7" stroke-width="3"/></svg>',
+    'kefu_dianhua_icon@2x.png':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#fff"/><path d="M22 16l7 9-4 5c2 5 6 9 11 11l5-4 9 7-4 6c-14 1-30-15-29-29z" fill="#09c3b7"/></svg>',
+  })
 
   // Test control: when the doctor last marked the service's messages read (0: never).
   app.post('/__control/service-chat', async (req) => {

@@ -464,6 +464,8 @@ function qrPicture(): string {
 }
 
 const REGISTRATION_DRAWINGS: Record<string, string> = {
+  'hospital_icon@2x.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="10" fill="#e3f5f4"/><rect x="14" y="20" width="36" height="34" fill="#09c3b7"/><rect x="24" y="10" width="16" height="14" fill="#09c3b7"/><path d="M29.5 13h5v3h3v5h-3v3h-5v-3h-3v-5h3z" fill="#fff"/><rect x="20" y="28" width="6" height="6" fill="#fff"/><rect x="38" y="28" width="6" height="6" fill="#fff"/><rect x="28" y="40" width="8" height="14" fill="#fff"/></svg>',
   'blxz_weixuan_icon@2x.png':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="14" fill="#fff" stroke="#bbb" stroke-width="2"/></svg>',
   'bignlika_xuanze_tongyi_icon@2x.png':

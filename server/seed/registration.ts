@@ -20,7 +20,7 @@ export function seedHospitals(): HospitalInfo[] {
       out.push({
         h_id,
         h_name: place + kind,
-        h_headurl: n % 3 === 0 ? '' : 'image/head_kefu_1.png',
+        h_headurl: n % 3 === 0 ? '' : 'image/hospital_icon@2x.png',
         childList: Array.from({ length: count }, (_, i) => ({
           hd_id: h_id * 10 + i + 1,
           hd_name: DEPARTMENTS[(n + i) % DEPARTMENTS.length],

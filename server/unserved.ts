@@ -9,16 +9,10 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  {
-    module: 'appService',
-    name: 'changeUserPasswordByPhone_xiugai',
-    routes: ['pages/mine/Modifyloginpassword/index'],
-  },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   // mineService
-  { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
   {
     module: 'mineService',
     name: 'updateDoctorPrice',
@@ -28,19 +22,10 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'signLog', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'sign', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'getUserIntegral', routes: ['pages/mine/Myintegral/index'] },
-  { module: 'mineService', name: 'aboutUs', routes: ['pages/mine/Aboutus/index'] },
-  { module: 'mineService', name: 'getCommonProblemList', routes: ['pages/mine/Commonproblem/index'] },
-  { module: 'mineService', name: 'getCommonProblemInfo', routes: ['pages/mine/Detailsofthequestion/index'] },
-  { module: 'mineService', name: 'feedBack', routes: ['pages/mine/Iwantfeedback/index'] },
-  { module: 'mineService', name: 'getFeedBackRecord', routes: ['pages/mine/Feedbackrecord/index'] },
-  { module: 'mineService', name: 'myNote', routes: ['pages/mine/MyNotes/index'] },
-  { module: 'mineService', name: 'myNoteDetail', routes: ['pages/mine/Notedetails/index'] },
   { module: 'mineService', name: 'addDoctorDiagnosis', routes: ['pages/mine/Addingsittingtime/index'] },
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
-  { module: 'mineService', name: 'addDailyWord', routes: ['pages/mine/SettingCommonTerms/index'] },
-  { module: 'mineService', name: 'removeDailyWord', routes: ['pages/mine/SettingCommonTerms_two/index'] },
   {
     module: 'mineService',
     name: 'removeOrUpdateMT',
@@ -142,17 +127,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  {
-    module: 'homeService',
-    name: 'getMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getChatGroupMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  { module: 'homeService', name: 'drugList', routes: ['pages/mine/chuFangList/chuFangList'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
     module: 'homeService',

@@ -30,6 +30,7 @@ import {
   WORK_YEARS,
   seedHospitals,
 } from '../seed/registration'
+import { HOSTILE_FRAGMENT } from '../seed/settings'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -101,9 +102,10 @@ const AGREEMENTS: Record<string, string> = {
     '<h4>三、信息的保护</h4>' +
     '<p>我们采用业界通行的安全措施保护您的信息，防止信息遭到未经授权的访问、公开披露、使用、修改或损坏。</p>' +
     '<h4>四、您的权利</h4>' +
-    '<p>您可以查询、更正您的个人信息，也可以联系客服注销账户。</p>',
-  '1': '<h3>法律声明</h3><p>岚禾医疗平台上的内容仅供参考，不能代替医生面对面的诊断与治疗。</p>',
-  '2': '<h3>服务条款</h3><p>医生在平台提供的咨询服务应遵守国家相关法律法规及执业规范。</p>',
+    '<p>您可以查询、更正您的个人信息，也可以联系客服注销账户。</p>' +
+    HOSTILE_FRAGMENT,
+  '1': '<h3>法律声明</h3><p>岚禾医疗平台上的内容仅供参考，不能代替医生面对面的诊断与治疗。</p>' + HOSTILE_FRAGMENT,
+  '2': '<h3>服务条款</h3><p>医生在平台提供的咨询服务应遵守国家相关法律法规及执业规范。</p>' + HOSTILE_FRAGMENT,
   '5': '<h3>积分规则</h3><p>每日签到可获得积分，积分可在医生商城兑换商品。</p>',
   '11': '<p>图文问诊：患者以文字、图片向医生咨询，医生在约定时间内回复。</p>',
   '12': '<p>面诊预约：患者预约到医生所在医院当面就诊。</p>',
@@ -466,8 +468,4 @@ function qrPicture(): string {
 const REGISTRATION_DRAWINGS: Record<string, string> = {
   'hospital_icon@2x.png':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="10" fill="#e3f5f4"/><rect x="14" y="20" width="36" height="34" fill="#09c3b7"/><rect x="24" y="10" width="16" height="14" fill="#09c3b7"/><path d="M29.5 13h5v3h3v5h-3v3h-5v-3h-3v-5h3z" fill="#fff"/><rect x="20" y="28" width="6" height="6" fill="#fff"/><rect x="38" y="28" width="6" height="6" fill="#fff"/><rect x="28" y="40" width="8" height="14" fill="#fff"/></svg>',
-  'blxz_weixuan_icon@2x.png':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="14" fill="#fff" stroke="#bbb" stroke-width="2"/></svg>',
-  'bignlika_xuanze_tongyi_icon@2x.png':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#09c3b7"/><path d="M9 16.5l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 }

@@ -4,8 +4,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { serverEnv } from '../server/env'
 import { readAppStorage, resetService, serviceUrl } from './support/service'
-import { skipGuide } from './support/session'
-import { pageOf, shownRoute } from './support/pages'
+import { signIn, skipGuide } from './support/session'
+import { longPress, openAddress, pageOf, shownRoute } from './support/pages'
 
 const SIGN_IN = 'pages/login/login/index'
 const SIGN_UP = 'pages/login/register_phone/index'
@@ -294,4 +294,23 @@ test('refusals: another hospital clears the department; a wrong sign-up code kee
   await profile.getByTestId('perfect-intro').fill('简介')
   await profile.getByTestId('perfect-next').click()
   await expect(page.getByText('请选择医院科室')).toBeVisible()
+})
+
+test('the official account: its QR picture saved from the preview, then sign-up by phone', async ({
+  page,
+}) => {
+  // no page opens it, and a signed-out start drops links: it is opened by address over a session
+  await signIn(page)
+  await openAddress(page, 'pages/login/register/index')
+  const account = pageOf(page, 'pages/login/register/index')
+  await expect(account.getByText('岚禾医疗（lanheyiliao）')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await account.getByTestId('account-qr').click()
+  await longPress(page, page.locator('.van-image-preview__image').first())
+  await page.getByText('保存图片').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect((await download).suggestedFilename()).toBe('official-account-qr.svg')
+  await page.locator('.van-image-preview__close-icon').click()
+  await account.getByTestId('account-sign-up').click()
+  await expect.poll(() => shownRoute(page)).toBe(SIGN_UP)
 })

@@ -1,7 +1,16 @@
 // The registration pages and the service chat on the real runtime: what each sends, what each outcome
 // (answer, refusal, no answer) leaves on the page, and what is handed on in storage.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, held, noAnswer, ok, refused, type Answers, type PageHarness, type Reply } from '../support/page'
+import {
+  mountPage,
+  held,
+  noAnswer,
+  ok,
+  refused,
+  type Answers,
+  type PageHarness,
+  type Reply,
+} from '../support/page'
 import { clearDialogLog, dialogLog } from '@/platform/dialogs'
 import { getStorageSync } from '@/platform/storage'
 import type { DoctorLabel, DoctorUserInfo, HospitalInfo } from '@/types/account'
@@ -90,6 +99,52 @@ describe('sign-up', () => {
     await page.get('signup-submit').trigger('click')
     await page.settle()
     expect(page.sent('mineService', 'doctorRegister')).toHaveLength(1)
+  })
+})
+
+describe('password reset and phone binding', () => {
+  it('the reset refuses a short password before sending, tells the refusal and stays at step two', async () => {
+    page = await mountPage('pages/login/forget/index', {
+      answers: { appService: { changeUserPasswordByPhone: refused(500, '验证码错误') } },
+    })
+    await fill('forget-phone', '13800138000')
+    await fill('forget-code', '123456')
+    await page.get('forget-next').trigger('click')
+    await fill('forget-password', 'abc')
+    await fill('forget-repass', 'abc')
+    await page.get('forget-submit').trigger('click')
+    await page.settle()
+    expect(toasts()).toContain('请设置密码(6-20位)')
+    expect(page.names()).not.toContain('changeUserPasswordByPhone')
+    await fill('forget-password', 'abcdef')
+    await fill('forget-repass', 'abcdef')
+    await page.get('forget-submit').trigger('click')
+    await page.settle()
+    expect(page.sent('appService', 'changeUserPasswordByPhone')).toEqual([
+      { phone: '13800138000', code: '123456', password: 'abcdef', repass: 'abcdef', type: '1' },
+    ])
+    expect(toasts()).toContain('验证码错误')
+    expect(page.find('forget-submit').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a wrong code shows the server reason once', refused(500, '验证码错误'), ['验证码错误'], ''],
+    ['a binding stores the flow and opens the profile a second later', ok(null, '绑定成功'), ['绑定成功'], 1],
+  ])('%s', async (_n, answer, shown, flow) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page = await mountPage('pages/login/login_phone/index', {
+      storage: { token: 't' },
+      answers: { appService: { bindPhone: answer } },
+    })
+    await fill('bind-phone', '13512345678')
+    await fill('bind-code', '123456')
+    await page.get('bind-submit').trigger('click')
+    await page.settle()
+    vi.advanceTimersByTime(1000)
+    await page.settle()
+    expect(toasts().filter((t) => shown.includes(t))).toEqual(shown)
+    expect(getStorageSync('qor_perfect_type')).toBe(flow)
+    expect(page.top().route).toBe(flow === 1 ? PROFILE : 'pages/login/login_phone/index')
   })
 })
 

@@ -139,13 +139,7 @@ describe('code button (sign-up)', () => {
 })
 
 describe('code button variants', () => {
-  const refusedSms = {
-    kind: 'refused',
-    code: 500,
-    msg: '发送太频繁',
-    data: null,
-    answer: { code: 500 },
-  } as const
+  const refusedSms = { kind: 'refused', code: 500, msg: '发送太频繁', data: null, answer: { code: 500 } } as const
   const noSms = { kind: 'none', reason: 'network' } as const
 
   it.each([
@@ -180,10 +174,7 @@ describe('code button variants', () => {
   })
 
   it('with no send it only counts, with its own texts, and asks for no phone', () => {
-    const { code } = button(
-      { send: null, phoneCheck: 'none', taps: 'idle', countText: (n) => '(' + n + 's)', endText: '重新获取' },
-      '',
-    )
+    const { code } = button({ send: null, phoneCheck: 'none', taps: 'idle', countText: (n) => '(' + n + 's)', endText: '重新获取' }, '')
     code.getCode()
     vi.advanceTimersByTime(1000)
     expect(code.codeText.value).toBe('(59s)')

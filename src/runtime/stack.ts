@@ -326,6 +326,28 @@ export function navigateBack(opts: BackOptions = {}): Promise<void> {
   })
 }
 
+/**
+ * Closes the lowest of the pages `ids` that is still open, with every page above it; the pages under it
+ * stay, and so does the bottom page. An action that outlives its page closes only what the doctor has not
+ * already left: with none of them open it closes nothing.
+ */
+export function closePages(ids: readonly number[]): Promise<void> {
+  return enqueue(async () => {
+    const s = stack.value
+    const at = s.findIndex((e, i) => i > 0 && ids.includes(e.id))
+    if (at < 0) return log('closePages: already left')
+    commit(s.slice(0, at), tabPages.value, s.slice(at))
+  })
+}
+
+/** The id of the page `id` and of the `below` pages under it, as the stack stands now (bottom first). */
+export function pageWithOpeners(id: number, below = 0): number[] {
+  const s = stack.value
+  const at = s.findIndex((e) => e.id === id)
+  if (at < 0) return []
+  return s.slice(Math.max(0, at - below), at + 1).map((e) => e.id)
+}
+
 export function getCurrentPages(): Array<{ id: number; route: string; query: Record<string, string> }> {
   return stack.value.map((e) => ({ id: e.id, route: e.route, query: { ...e.query } }))
 }

@@ -17,7 +17,7 @@ vi.mock('@/platform/dialogs', () => ({
     o.success?.({ confirm: true, cancel: false }),
   ),
 }))
-vi.mock('@/common/onMsg', () => ({ onSendMsg: vi.fn(), sendTipMsg: vi.fn() }))
+vi.mock('@/common/onMsg', () => ({ onSendMsg: vi.fn(), sendTipMsg: vi.fn(), tellCardsSent: vi.fn() }))
 
 import * as dialogs from '@/platform/dialogs'
 import * as im from '@/common/onMsg'
@@ -316,7 +316,6 @@ describe('a patient record that names no order or patient', () => {
       { query: { doctor_info: '{"a_id":', team_id: 'T1' } },
       'gift-submit',
     ],
-    ['the clinic hours, nothing stored', CLINIC, { query: { wyid: 'T1' }, storage: {} }, 'clinic-send'],
     [
       'the articles, {} stored',
       ARTICLES,

@@ -11,6 +11,7 @@ import {
   connectOptions,
   currentNim,
   loadHistory,
+  loadHistoryRange,
   mergeIntoStore,
   sendFileVia,
   sendTextVia,
@@ -49,7 +50,34 @@ export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
   mergeIntoStore(Array.isArray(msgs) ? msgs : [msgs])
 }
 
-const layer: LayerOptions = { label: 'IM', merge: mergeStoreMsgs, reconnecting: setImReconnecting }
+// Teams whose chat is open, each as often as it is open: a hand-over that came back full leaves a gap
+// that their history fills.
+const followed = new Map<string, number>()
+
+/** The open chat follows its team until the returned function is called. */
+export function followTeam(team: string): () => void {
+  followed.set(team, (followed.get(team) ?? 0) + 1)
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    const n = (followed.get(team) ?? 1) - 1
+    if (n > 0) followed.set(team, n)
+    else followed.delete(team)
+  }
+}
+
+function fillGap(since: number, until: number): void {
+  for (const to of followed.keys())
+    loadHistoryRange(layer, { scene: 'team', to, beginTime: since, endTime: until })
+}
+
+const layer: LayerOptions = {
+  label: 'IM',
+  merge: mergeStoreMsgs,
+  reconnecting: setImReconnecting,
+  gap: fillGap,
+}
 
 export interface SessionUpdateHandler {
   (session: unknown): void

@@ -11,6 +11,7 @@ const im = vi.hoisted(() => ({
   onSendMsg: vi.fn(),
   sendTipMsg: vi.fn(),
   sendFile: vi.fn(),
+  followTeam: vi.fn(() => () => {}),
 }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),

@@ -3,46 +3,13 @@
 import { reactive, shallowRef, type Component } from 'vue'
 import { log, logError } from '@/platform/log'
 import { quitApp } from '@/platform/device'
-import { findRoute, type BarButton, type RouteRecord } from './config'
+import { findRoute, type RouteRecord } from './config'
+import type { HookKind, PageEntry, PageView } from './entry'
 import { parseUrl, type ParsedUrl } from './query'
 import { loadPage } from './pages'
 import { closeTopOverlay, resetOverlays } from './overlays'
 
-export type HookKind =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'navigationBarButtonTap'
-  | 'navigationBarSearchInputChanged'
-  | 'backPress'
-
-type Hook = (...args: any[]) => unknown
-
-export interface PageView {
-  title: string | null
-  buttons: BarButton[]
-  refreshing: boolean
-  scrollTop: number
-}
-
-export interface PageEntry {
-  id: number
-  route: string
-  query: Record<string, string>
-  record: RouteRecord
-  component: Component
-  isTab: boolean
-  hooks: Record<HookKind, Hook[]>
-  view: PageView
-  /** mounted and onLoad fired */
-  loaded: boolean
-  /** onShow fired and no onHide since */
-  shown: boolean
-  dead: boolean
-}
+export type { HookKind, PageEntry, PageView } from './entry'
 
 export interface NavResult {
   errMsg: string

@@ -277,7 +277,7 @@ describe('a connection that fails without closing', () => {
         type: 'normal',
         name: '普通群',
         accounts: ['pat_3', 'doc_1'],
-        done: (_e, o) => resolve(o.team.teamId),
+        done: (_e, o) => resolve(o!.team.teamId),
       }),
     )
     expect((await control('/__control/im/silence', { account: 'doc_1' })).code).toBe(0)

@@ -69,12 +69,12 @@ describe('an answer that comes after the doctor went back', () => {
   }
 
   it.each([
-    { action: 'gift', open: gift, call: 'giveChatNum', backs: 0, stays: [HOME, ORDER, CHAT] },
-    { action: 'gift', open: gift, call: 'giveChatNum', backs: 1, stays: [HOME, ORDER, CHAT] },
-    { action: 'gift', open: gift, call: 'giveChatNum', backs: 2, stays: [HOME, ORDER] },
-    { action: 'refund', open: refund, call: 'backMoney', backs: 0, stays: [HOME, ORDER] },
-    { action: 'refund', open: refund, call: 'backMoney', backs: 1, stays: [HOME, ORDER] },
-    { action: 'refund', open: refund, call: 'backMoney', backs: 2, stays: [HOME, ORDER] },
+    { action: 'gift', open: gift, call: 'giveChatNum' as const, backs: 0, stays: [HOME, ORDER, CHAT] },
+    { action: 'gift', open: gift, call: 'giveChatNum' as const, backs: 1, stays: [HOME, ORDER, CHAT] },
+    { action: 'gift', open: gift, call: 'giveChatNum' as const, backs: 2, stays: [HOME, ORDER] },
+    { action: 'refund', open: refund, call: 'backMoney' as const, backs: 0, stays: [HOME, ORDER] },
+    { action: 'refund', open: refund, call: 'backMoney' as const, backs: 1, stays: [HOME, ORDER] },
+    { action: 'refund', open: refund, call: 'backMoney' as const, backs: 2, stays: [HOME, ORDER] },
   ])('$action, back pressed $backs times while the call is out: $stays stay', async (c) => {
     await c.open()
     await page.settle()

@@ -60,7 +60,7 @@ describe('the chat order the chat opens with', () => {
     { name: 'none: an empty order, logged', query: {}, stored: null, want: { o_id: '', o_groupId: '' } },
   ])('$name', ({ query, stored, want }) => {
     if (stored) setStorageSync('qor_im_data', stored)
-    expect(chatOrderFrom(query)).toMatchObject(want)
+    expect(chatOrderFrom(query as Record<string, string>)).toMatchObject(want)
     expect(vi.mocked(logError).mock.calls.length > 0).toBe(!stored && !('item' in query))
   })
 })
@@ -85,7 +85,7 @@ describe('the opening loads', () => {
         getDoctorPatientInfo: ok({ m_id: 501, up_name: '张伟' }),
         getGroupList: ok([{ dg_id: 1, dg_name: '高血压组' }]),
         groupMembers: ok({ members: [{ wyid: 'pat_1' }], cnt: '2' }),
-        getUserPatientCaseInfo: ok({ upc_name: '张伟' }),
+        getUserPatientCaseInfo: ok({ udl_name: '张伟' }),
         getChatMembersInfo: ok(members),
       },
     })
@@ -100,7 +100,7 @@ describe('the opening loads', () => {
     )
     expect(chat.team_account.value).toBe(TEAM)
     expect(chat.team_num.value).toBe(2)
-    expect(chat.caseInfo.value).toMatchObject({ upc_name: '张伟' })
+    expect(chat.caseInfo.value).toMatchObject({ udl_name: '张伟' })
     expect(getStorageSync('doctor_info')).toMatchObject({ m_id: 501 })
     expect(onGroups).toHaveBeenCalledTimes(1)
     expect(onMembers).toHaveBeenCalledWith(members)

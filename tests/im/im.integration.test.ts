@@ -171,9 +171,10 @@ async function rawClient(account: string, token: string, extra: Record<string, u
 describe('the stand-in as an IM cloud', () => {
   it('names the teams and conversations at sign-in, and tells every member of each changed conversation', async () => {
     const doctor = await rawClient('doc_1', 'imtoken-doc-1')
-    const teams = doctor.frames.find((f) => f.t === 'teams').teams
+    // the sign-in's frames come one after another: each is waited for
+    const teams = (await until(() => doctor.frames.find((f) => f.t === 'teams'))).teams
     expect(teams.map((t: any) => t.teamId)).toContain('3000000101')
-    const sessions = doctor.frames.find((f) => f.t === 'sessions').sessions
+    const sessions = (await until(() => doctor.frames.find((f) => f.t === 'sessions'))).sessions
     expect(sessions.find((s: any) => s.to === '3000000101')).toMatchObject({
       id: 'team-3000000101',
       scene: 'team',
@@ -201,7 +202,7 @@ describe('the stand-in as an IM cloud', () => {
       .data[0].tid
     const missed = await control('/__control/im/send', { from: 'doc_1', team, text: '复查结果出来了吗' })
     const again = await rawClient('pat_2', 'imtoken-pat-2', { since })
-    const handed = again.frames.find((f) => f.t === 'offlineMsgs').msgs
+    const handed = (await until(() => again.frames.find((f) => f.t === 'offlineMsgs'))).msgs
     expect(handed.map((m: any) => [m.idClient, m.flow])).toEqual([[missed.data.idClient, 'in']])
     again.ws.close()
 

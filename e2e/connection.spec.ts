@@ -32,6 +32,18 @@ async function connected(page: Page): Promise<void> {
     .toMatchObject({ doc_1: expect.any(Number) })
 }
 
+/** Signs in and opens 张伟's chat from the messages tab, once its history is drawn and the IM connected. */
+async function openConnectedChat(page: Page) {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByTestId('tab-1').click()
+  await tab(page).locator('[data-testid="conversation"]', { hasText: '张伟' }).click()
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await connected(page)
+  return c
+}
+
 async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByText('连接中断，请重新登录')).toBeVisible()
   await expect(page.getByTestId('login-submit')).toBeVisible()
@@ -63,13 +75,7 @@ test('a 20 s network loss in the chat: still signed in, the draft kept, the miss
   context,
 }) => {
   test.setTimeout(90000)
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await tab(page).locator('[data-testid="conversation"]', { hasText: '张伟' }).click()
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
-  await connected(page)
+  const c = await openConnectedChat(page)
   await expect(c.locator(BAR)).toHaveCount(0)
   await c.locator('[data-chat-input]').fill('血压药记得')
 
@@ -109,13 +115,7 @@ test('a socket that stays open but carries nothing is replaced within 45 s; what
   page,
 }) => {
   test.setTimeout(90000)
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await tab(page).locator('[data-testid="conversation"]', { hasText: '张伟' }).click()
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
-  await connected(page)
+  const c = await openConnectedChat(page)
   // the phone moves between networks: neither end hears the other, and nothing closes
   await control(page, '/__control/im/silence', { account: 'doc_1' })
   const silencedAt = Date.now()

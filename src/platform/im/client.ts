@@ -319,15 +319,19 @@ export class ImClient {
     }
     this.loginTimer = setTimeout(() => {
       // No sign-in answer in time: treat it as a lost connection.
-      if (this.socket === socket && this.state !== 'connected') {
-        this.socket = null
-        socket.onclose = null
-        try {
-          socket.close()
-        } catch {}
-        this.lost()
-      }
+      if (this.socket === socket && this.state !== 'connected') this.replace(socket)
     }, this.env.timeoutMs)
+  }
+
+  /** Gives up a socket that is still open but of no use, and makes the connection again. */
+  private replace(socket: SocketLike): void {
+    this.socket = null
+    socket.onclose = null
+    socket.onmessage = null
+    try {
+      socket.close()
+    } catch {}
+    this.lost()
   }
 
   // A socket can stay open while nothing reaches either end (a phone moving between networks): the ping
@@ -338,16 +342,7 @@ export class ImClient {
     this.heartbeat = setInterval(() => {
       const socket = this.socket
       if (!socket || this.state !== 'connected') return
-      if (Date.now() - this.lastFrameAt >= this.env.silenceMs) {
-        this.socket = null
-        socket.onclose = null
-        socket.onmessage = null
-        try {
-          socket.close()
-        } catch {}
-        this.lost()
-        return
-      }
+      if (Date.now() - this.lastFrameAt >= this.env.silenceMs) return this.replace(socket)
       try {
         socket.send(JSON.stringify({ t: 'ping' } satisfies ClientFrame))
       } catch {}

@@ -36,6 +36,7 @@ const ALL_PAGES = [
   { name: '我的问诊', keys: signedIn, route: 'pages/home/home_mywz/mywz_index/index' },
   { name: '全部订单', keys: signedIn, route: 'pages/home/home_order/index' },
   { name: 'ratings', keys: signedIn, route: 'pages/home/home_mywz/mywz_evaluate/index?type=1&num=4.5' },
+  { name: 'shares', keys: signedIn, route: 'pages/home/home_mywz/mywz_share/index?type=1&num=12' },
 ]
 // LH_PAGES=<names, comma-separated>: only those
 const only = (process.env.LH_PAGES ?? '').split(',').filter(Boolean)

@@ -142,7 +142,8 @@ async function measure(port, page) {
       failed: (lhr.categories.accessibility?.auditRefs ?? [])
         .filter((a) => a.weight > 0 && lhr.audits[a.id]?.score === 0)
         .map((a) => a.id),
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     })
   }
   return runs

@@ -38,4 +38,3 @@ export interface PageEntry {
   shown: boolean
   dead: boolean
 }
-

@@ -18,7 +18,6 @@ export const unserved: readonly UnservedEntry[] = [
   },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
   { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
@@ -163,29 +162,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/mine/Mylistofprescriptions/index'],
   },
   { module: 'homeService', name: 'drugList', routes: ['pages/mine/chuFangList/chuFangList'] },
-  { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
-  {
-    module: 'homeService',
-    name: 'getPatientGroupList',
-    routes: ['pages/home/home_patient/patient_list/index', 'pages/home/home_grouping/grouping_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getUserPatientInfo',
-    routes: ['pages/home/home_patient/patient_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getPatientHistoryOrder',
-    routes: ['pages/home/home_patient/patient_history/index'],
-  },
-  { module: 'homeService', name: 'addGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  { module: 'homeService', name: 'removeGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  {
-    module: 'homeService',
-    name: 'updateGroupName',
-    routes: ['pages/home/home_grouping/grouping_index/index'],
-  },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {

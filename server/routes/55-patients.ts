@@ -12,6 +12,7 @@ import { newsState, type SeedPatientDetail } from '../seed/news'
 import { myGroups, myPatients, peopleSum } from '../seed/patientGroups'
 import { NEW_PATIENTS, personalOf, seededKinds } from '../seed/patients'
 import { rowOf } from './40-orders'
+import { serveDrawings } from '../drawings'
 
 /** Patients per page of the patient lists. */
 export const PATIENT_PAGE_SIZE = 6
@@ -132,6 +133,11 @@ export default async function patients(app: FastifyInstance, ctx: ServerContext)
     // its members stand in no group now
     for (const p of myPatients(doctorId)) if (p.dg_id === group.dg_id) p.dg_id = ''
     return ok(null, '删除成功')
+  })
+
+  serveDrawings(app, {
+    'huanzhe_lishi_icon@2x.png':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#e3f5f4"/><circle cx="32" cy="32" r="18" fill="none" stroke="#09c3b7" stroke-width="5"/><path d="M32 21v12l8 5" fill="none" stroke="#09c3b7" stroke-width="5" stroke-linecap="round"/></svg>',
   })
 
   serve(app, appService.QRCode, (_form, { doctorId, req }) =>

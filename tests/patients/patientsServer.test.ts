@@ -21,7 +21,7 @@ async function call<M extends ModuleName>(module: M, name: keyof (typeof endpoin
 const home = (name: keyof typeof endpoints.homeService, form?: Form) => call('homeService', name, form)
 const list = async (form: Form) =>
   (await home('getPatientGroupList', { curr: 1, dgr_doctor_group_id: '', up_name: '', a_type: '', ...form }))
-    .data as Array<{ up_id: number; up_name: string }>
+    .data as Array<{ up_id: number; up_name: string; a_number?: string }>
 const ids = (rows: Array<{ up_id: number }>) => rows.map((r) => r.up_id)
 const overview = async (sort = 0) => (await home('getPatientGroup', { sort })).data
 const groups = async () =>

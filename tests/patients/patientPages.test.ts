@@ -157,7 +157,7 @@ describe('the patient list', () => {
     ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')][1].click()
     await page.settle()
     await page.get('name-search').setValue('张')
-    await page.get('name-search').element.closest('form')!.dispatchEvent(new Event('submit'))
+    ;(page.get('name-search').element as HTMLElement).closest('form')!.dispatchEvent(new Event('submit'))
     await page.settle()
     await tap('list-footer')
     expect(page.sent('homeService', 'getPatientGroupList').slice(1)).toEqual([

@@ -59,12 +59,11 @@ const tap = async (testid: string, i = 0) => {
 const switchOn = (type: number) => page.get(`grant-${type}`).classes().includes('van-switch--on')
 const switchDisabled = (type: number) => page.get(`grant-${type}`).classes().includes('van-switch--disabled')
 const promptButton = async (text: string) => {
-  const b = page.findAll('prompt-two').length
-    ? [...page.get('prompt-two').element.querySelectorAll<HTMLElement>('button')].find(
-        (x) => x.textContent?.trim() === text,
-      )
-    : undefined
-  b!.click()
+  const b = page
+    .get('prompt-two')
+    .findAll('button')
+    .find((x) => x.text() === text)
+  await b!.trigger('click')
   await page.settle()
 }
 

@@ -134,3 +134,5 @@ export function usePatientPicker(options: PatientPickerOptions) {
     confirmChooser,
   }
 }
+
+export type PatientPicker = ReturnType<typeof usePatientPicker>

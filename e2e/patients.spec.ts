@@ -141,7 +141,7 @@ test('a group made, two patients ticked into it from the list, renamed, deleted:
   await expect(byTestId(index, 'group-row')).toHaveText([/高血压\s*8人/, /睡眠门诊\s*2人/, /术后随访\s*0人/])
 })
 
-test('group details: its own group is refused and nothing is sent; "添加随访" hands both patients on', async ({
+test('group details: its own group is refused and nothing is sent; "添加随访" opens the entry with the ticks readable', async ({
   page,
 }) => {
   const sent: string[] = []
@@ -163,13 +163,12 @@ test('group details: its own group is refused and nothing is sent; "添加随访
   await byTestId(group, 'chooser-cancel').click()
   expect(sent).toEqual([])
 
-  const names = await byTestId(group, 'patient-row').allInnerTexts()
   await byTestId(group, 'add-follow-up').click()
   const follow = pageOf(page, FOLLOW)
   await expect(follow).toBeVisible()
   await expect(byTestId(follow, 'patients-missing')).toHaveCount(0)
   await expect(follow).toContainText('添加计划')
-  expect(names).toHaveLength(2)
+  await expect(byTestId(follow, 'plan-follow')).toHaveAttribute('aria-disabled', 'false')
 })
 
 test('with qor_follow_type left at 1, the notice "新增加患者" opens the count page with both counts and "管理分组"', async ({
@@ -226,6 +225,30 @@ test('the team: a grant switched off and on, a refused one flips back; a failed 
   await expect(byTestId(contact, 'load-failed')).toBeVisible()
   await expect(byTestId(contact, 'grant-3')).toHaveClass(/van-switch--disabled/)
   await expect(byTestId(contact, 'member-call')).toBeDisabled()
+})
+
+test('a change of agent asked once: the confirmation, then the contact page shows the request waiting', async ({
+  page,
+}) => {
+  await openAddress(page, TEAM)
+  await byTestId(pageOf(page, TEAM), 'team-agent').click()
+  const contact = pageOf(page, CONTACT)
+  await byTestId(contact, 'request-change').click()
+  const change = pageOf(page, 'pages/home/contact-change/contact-change')
+  await expect(byTestId(change, 'member-name')).toHaveText('经纪人小周')
+  await byTestId(change, 'change-reason').locator('textarea').fill('   ')
+  await byTestId(change, 'change-confirm').click()
+  await change.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入变更经纪人原因')).toBeVisible()
+  await byTestId(change, 'change-reason').locator('textarea').fill('回复不及时')
+  await byTestId(change, 'change-confirm').click()
+  await change.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('申请已提交')).toBeVisible()
+  await expect(pageOf(page, 'pages/home/successfully/successfully')).toContainText('提交成功')
+  await page.goBack()
+  await page.goBack()
+  await expect(byTestId(contact, 'change-waiting')).toHaveText('已申请请等待变更状')
+  await expect(byTestId(contact, 'request-change')).toHaveCount(0)
 })
 
 test('order progress "联系经纪人" and reception success "查看经纪人" open the agent’s contact page', async ({

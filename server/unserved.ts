@@ -9,14 +9,9 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'changeUserPasswordByPhone', routes: ['pages/login/forget/index'] },
-  { module: 'appService', name: 'bindPhone', routes: ['pages/login/login_phone/index'] },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
-  { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
-  { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   {
     module: 'mineService',
     name: 'updateDoctorPrice',
@@ -131,11 +126,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'hospitalList', routes: ['pages/login/register_hospital/index'] },
-  { module: 'homeService', name: 'perfectInformation', routes: ['pages/login/register_attestation/index'] },
-  { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {

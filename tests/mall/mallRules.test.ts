@@ -77,12 +77,8 @@ describe('money', () => {
 
 describe('goods list parameters', () => {
   const scope = { tf_id: '2', sg_ts_id: '2', sg_name: '' }
-  const run = (steps: Array<(s: { sort: ListSort; f: ListFilters }) => { sort: ListSort; f: ListFilters }>) =>
-    steps.reduce((s, step) => step(s), { sort: { field: 0 as const, order: 0 as const }, f: noFilters() })
-  const tap = (field: 0 | 1) => (s: { sort: ListSort; f: ListFilters }) => ({
-    ...s,
-    sort: sortBy(s.sort, field),
-  })
+  const run = (taps: ReadonlyArray<0 | 1>) =>
+    taps.reduce<ListSort>((s, field) => sortBy(s, field), { field: 0, order: 0 })
 
   it('sends the page state in the server order, the proposal empty', () => {
     expect(Object.entries(listParams(scope, { field: 1, order: 0 }, noFilters(), 3))).toEqual([
@@ -101,11 +97,11 @@ describe('goods list parameters', () => {
   })
 
   it.each([
-    ['销量 three times', [tap(0), tap(0), tap(0)], { field: 0, order: 1 }],
-    ['销量 then 价格', [tap(0), tap(1)], { field: 1, order: 0 }],
-    ['价格 once', [tap(1)], { field: 1, order: 1 }],
-  ])('%s', (_name, steps, sort) => {
-    expect(run(steps).sort).toEqual(sort)
+    ['销量 three times', [0, 0, 0], { field: 0, order: 1 }],
+    ['销量 then 价格', [0, 1], { field: 1, order: 0 }],
+    ['价格 once', [1], { field: 1, order: 1 }],
+  ] as const)('%s', (_name, taps, sort) => {
+    expect(run([...taps])).toEqual(sort)
   })
 
   it.each<[string, (f: ListFilters) => ListFilters, { refused: string } | Partial<ListFilters>]>([

@@ -72,7 +72,7 @@ describe('catalogue lists', () => {
   ])('filters by %s', async (_name, form, keep) => {
     const rows = (await goods(form)).data
     for (const g of rows) expect(keep(g), g.sg_name).toBe(true)
-    if (form.sg_name === undefined) expect(rows.length).toBeGreaterThan(0)
+    if (!('sg_name' in form)) expect(rows.length).toBeGreaterThan(0)
     else expect(rows).toEqual([])
   })
 

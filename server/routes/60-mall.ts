@@ -6,7 +6,7 @@ import { ok, fail } from '../envelope'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { serveDrawings } from '../drawings'
-import { findGoods } from './35-chatActions'
+import { findGoods, screeningOptions } from './35-chatActions'
 import {
   MALL_BRANDS,
   MALL_DOSES,
@@ -140,12 +140,7 @@ export default async function mallRoutes(app: FastifyInstance, ctx: ServerContex
   })
 
   serve(app, mine.getScreeningCondition, () =>
-    ok({
-      brandList: MALL_BRANDS.map((name, i) => ({ id: i + 1, name })),
-      doseList: MALL_DOSES.map((name, i) => ({ id: i + 1, name })),
-      enterpriseList: MALL_ENTERPRISES.map((name, i) => ({ id: i + 1, name })),
-      priceList: MALL_PRICE_BANDS.map((dictLabel, i) => ({ dictCode: i + 1, dictLabel })),
-    }),
+    ok(screeningOptions(MALL_BRANDS, MALL_DOSES, MALL_ENTERPRISES, MALL_PRICE_BANDS)),
   )
 
   serve(app, mine.categoryGoods, (_form, { read, req }) => {

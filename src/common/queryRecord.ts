@@ -12,3 +12,16 @@ export function recordOf<T extends object>(text: string, page: string): Partial<
   logError(`${page}: the record handed over is not a JSON object`)
   return {}
 }
+
+/** The records a list text holds, in order; an empty list (logged) for anything but a JSON list of objects. */
+export function listOf<T extends object>(text: string, page: string): Array<Partial<T>> {
+  try {
+    const list: unknown = JSON.parse(text)
+    if (Array.isArray(list) && list.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r)))
+      return list as Array<Partial<T>>
+  } catch {
+    // falls through
+  }
+  logError(`${page}: the list handed over is not a JSON list of records`)
+  return []
+}

@@ -153,4 +153,34 @@ describe('usePagedList', () => {
     await list.reload(() => Promise.reject(new Error('boom')))
     expect(list.state.value).toBe('none')
   })
+
+  describe('next, the doctor\'s next-page gesture', () => {
+    it('asks nothing while a page is on its way', async () => {
+      const { list, f, fetch } = setup()
+      void list.reload(fetch)
+      void list.next(fetch)
+      expect(f.calls).toHaveLength(1)
+      await f.calls[0].answer(ok({ list: ['a'] }))
+      void list.next(fetch)
+      void list.next(fetch)
+      expect(f.calls.map((c) => c.args[0])).toEqual([1, 2])
+    })
+
+    it.each([
+      { outcome: none, what: 'no answer' },
+      { outcome: refused(500, 'x'), what: 'a refusal' },
+    ])('after $what on page 2 asks page 2 again, never skips to 3', async ({ outcome }) => {
+      const { list, f, fetch } = setup()
+      void list.reload(fetch)
+      await f.calls[0].answer(ok({ list: ['a'] }))
+      void list.next(fetch)
+      await f.calls[1].answer(outcome)
+      void list.next(fetch)
+      expect(f.calls[2].args).toEqual([2])
+      await f.calls[2].answer(ok({ list: ['b'] }))
+      void list.next(fetch)
+      expect(f.calls[3].args).toEqual([3])
+      expect(list.rows.value).toEqual(['A', 'B'])
+    })
+  })
 })

@@ -40,6 +40,12 @@ export interface PagedList<Row, D = unknown> {
   more: (fetch: PageFetch<D>) => Promise<void>
   /** asks again for the page last asked, after it was refused or got no answer */
   retry: (fetch: PageFetch<D>) => Promise<void>
+  /**
+   * The doctor's next-page gesture (a bottom reach, a footer tap): nothing while a page is on its way,
+   * the failed page again after a refusal or no answer (the counter has moved on to it already), else
+   * `more`. Lists that stop at their end check `ended` first.
+   */
+  next: (fetch: PageFetch<D>) => Promise<void>
 }
 
 export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>): PagedList<Row, D> {
@@ -102,5 +108,11 @@ export function usePagedList<Row, D = unknown>(options: PagedListOptions<Row, D>
     return run(page.value, fetch)
   }
 
-  return { rows, total, page, ended, state, error, reload, more, retry }
+  function next(fetch: PageFetch<D>): Promise<void> {
+    if (state.value === 'loading') return Promise.resolve()
+    if (state.value === 'refused' || state.value === 'none') return retry(fetch)
+    return more(fetch)
+  }
+
+  return { rows, total, page, ended, state, error, reload, more, retry, next }
 }

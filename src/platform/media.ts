@@ -144,17 +144,30 @@ export interface PermissionModule {
   requestAndroidPermission(name: string): Promise<number>
   /** truthy when granted */
   judgeIosPermission(name: string): Promise<boolean>
+  /** the phone's settings page of this app, where the doctor turns a refused permission on */
+  gotoAppPermissionSetting(): void
 }
 
-/** The web stand-in asks the browser for the microphone under both names. */
+const ANDROID_PICKERS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE']
+const IOS_PICKERS = ['camera', 'photoLibrary']
+
+/**
+ * The web stand-in asks the browser for the microphone under both names. The camera and the album are
+ * reached through the browser's own file picker, which needs no permission of the page: granted.
+ */
 export const permission: PermissionModule = {
   async requestAndroidPermission(name) {
+    if (ANDROID_PICKERS.includes(name)) return 1
     if (name !== 'android.permission.RECORD_AUDIO') return -1
     return (await openMicrophone()) ? 1 : 0
   },
   async judgeIosPermission(name) {
+    if (IOS_PICKERS.includes(name)) return true
     if (name !== 'record') return false
     return !!(await openMicrophone())
+  },
+  gotoAppPermissionSetting() {
+    log('permission settings: a browser has no settings page of the app')
   },
 }
 

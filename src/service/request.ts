@@ -325,6 +325,30 @@ async function upload(path: string, file: Blob, fileName?: string): Promise<Uplo
   }
 }
 
+/**
+ * A direct upload as one outcome: ok when the answer's code is 0 (its `data` is the whole answer, whose
+ * addresses stand beside the code), refused with the answer's code and `msg`, or no answer.
+ */
+export async function uploadOutcome(path: string, file: Blob, fileName?: string): Promise<Outcome<UploadAnswer>> {
+  let http: HttpOutcome
+  try {
+    http = await uploadFile({ url: urlOf(path), file, name: 'file', fileName })
+  } catch (e) {
+    logError(`${path}: upload failed`, e)
+    return { kind: 'none', reason: 'network' }
+  }
+  const read = readOutcome(http)
+  if (read.kind !== 'answer') {
+    log(`${path}: upload got no usable answer`)
+    return { kind: 'none', reason: read.kind === 'none' ? read.reason : 'notjson' }
+  }
+  const code = answerCode(read.answer)
+  log(`${path}: code ${code === null ? 'none' : code}`)
+  const answer = read.answer as UploadAnswer & ApiAnswer
+  if (code === 0) return { kind: 'ok', code: 0, msg: answer.msg ?? '', data: answer, answer }
+  return { kind: 'refused', code, msg: answer.msg ?? '', data: answer, answer }
+}
+
 /** An image to common/upload: `url` and `fileName` of the stored file. */
 export function uploadImage(file: Blob, fileName?: string): Promise<UploadAnswer | null> {
   return upload('common/upload', file, fileName)

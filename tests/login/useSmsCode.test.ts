@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 
-vi.mock('@/common/toastHelper', () => ({ Toast: vi.fn() }))
+vi.mock('@/common/toastHelper', () => ({ Toast: vi.fn(), tellFailure: vi.fn() }))
 
-import { Toast } from '@/common/toastHelper'
+import { Toast, tellFailure } from '@/common/toastHelper'
 import { useSmsCode, type SmsCodeOptions } from '@/composables/useSmsCode'
 
 function button(opts: Partial<SmsCodeOptions> = {}, phoneText = '13800138000') {
@@ -18,6 +18,7 @@ function button(opts: Partial<SmsCodeOptions> = {}, phoneText = '13800138000') {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(Toast).mockReset()
+  vi.mocked(tellFailure).mockReset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -134,5 +135,66 @@ describe('code button (sign-up)', () => {
     expect(new Set(seen.slice(0, 61)).size).toBe(61)
     code.getCode()
     expect(send).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('code button variants', () => {
+  const refusedSms = { kind: 'refused', code: 500, msg: '发送太频繁', data: null, answer: { code: 500 } } as const
+  const noSms = { kind: 'none', reason: 'network' } as const
+
+  it.each([
+    { outcome: refusedSms, what: 'refused' },
+    { outcome: noSms, what: 'unanswered' },
+  ])('a $what code request is told and re-arms the button at its start', async ({ outcome }) => {
+    const send = vi.fn(() => Promise.resolve(outcome))
+    const { code } = button({ send })
+    code.getCode()
+    vi.advanceTimersByTime(1000)
+    expect(code.codeText.value).toBe('重新获取(59s)')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tellFailure).toHaveBeenCalledWith(outcome, expect.any(String))
+    expect(code.codeText.value).toBe('获取验证码')
+    vi.advanceTimersByTime(3000)
+    expect(code.codeText.value).toBe('获取验证码')
+    code.getCode()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('taps "idle": no second request in the first second, and the end text given', () => {
+    const { code, send } = button({ taps: 'idle', endText: '获取验证码' })
+    code.getCode()
+    code.getCode()
+    vi.advanceTimersByTime(500)
+    code.getCode()
+    expect(send).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    expect(code.codeText.value).toBe('获取验证码')
+    code.getCode()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('with no send it only counts, with its own texts, and asks for no phone', () => {
+    const { code } = button({ send: null, phoneCheck: 'none', taps: 'idle', countText: (n) => '(' + n + 's)', endText: '重新获取' }, '')
+    code.getCode()
+    vi.advanceTimersByTime(1000)
+    expect(code.codeText.value).toBe('(59s)')
+    expect(Toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(59_000)
+    expect(code.codeText.value).toBe('重新获取')
+  })
+
+  it('reset stops the countdown for a new step, and a late refusal of the old request keeps the new one', async () => {
+    const answers: Array<(o: typeof refusedSms) => void> = []
+    const send = vi.fn(() => new Promise<typeof refusedSms>((r) => answers.push(r)))
+    const { code } = button({ send, taps: 'idle' })
+    code.getCode()
+    vi.advanceTimersByTime(2000)
+    code.reset()
+    expect(code.codeText.value).toBe('获取验证码')
+    code.getCode()
+    vi.advanceTimersByTime(1000)
+    answers[0](refusedSms)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(code.codeText.value).toBe('重新获取(59s)')
   })
 })

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string
+  readonly VITE_PLACEHOLDER_VIDEO_URL?: string
 }
 declare const __APP_VERSION_NAME__: string
 declare const __APP_VERSION_CODE__: number

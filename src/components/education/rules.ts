@@ -52,6 +52,16 @@ export function encodable(text: string): boolean {
   }
 }
 
+/** Whether a query value's percent-encoding is whole (a stray "%" is not). */
+export function wellEncoded(raw: string): boolean {
+  try {
+    decodeURIComponent(raw)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Every opening of a picture tag, in any case, fills the width and keeps its proportions. */
 export const fullWidthPictures = (html: unknown): string =>
   String(html ?? '').replace(/<img/gi, '<img style="width:100%;height:auto"')

@@ -6,7 +6,13 @@ import { ok, fail, type Envelope } from '../envelope'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { doctorById } from '../seed/actors'
-import { addTeachingItem, contentLabelName, educationState, type SeedTeaching } from '../seed/education'
+import {
+  addTeachingItem,
+  contentLabelName,
+  educationState,
+  servedTeaching,
+  type SeedTeaching,
+} from '../seed/education'
 
 const { mineService, homeService: home } = endpoints
 
@@ -32,13 +38,8 @@ export default async function education(app: FastifyInstance, ctx: ServerContext
     if (!item) return fail('内容不存在')
     const doctor = doctorById(doctorId)
     const base = ctx.baseUrlOf(req)
-    const { d_id: _d, ...rest } = item
     return ok({
-      ...rest,
-      mtl_name: contentLabelName(doctorId, item.mtl_id),
-      mt_coverPic: absolute(base, item.mt_coverPic),
-      mt_pic: absolute(base, item.mt_pic),
-      mt_video: absolute(base, item.mt_video),
+      ...servedTeaching(base, doctorId, item),
       d_headurl: absolute(base, String(doctor?.d_headurl ?? '')),
       d_name: doctor?.d_name ?? '',
       h_name: String(doctor?.h_name ?? ''),

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { registerSeed, getState } from '../state'
 import { afterReception } from './afterReception'
+import { absolute } from '../context'
 
 export interface SeedTeaching {
   mt_id: number
@@ -128,4 +129,20 @@ export function contentLabelName(doctorId: number, mtl_id: number | ''): string 
   return (
     afterReception().contentLabels.find((l) => l.d_id === doctorId && l.mtl_id === mtl_id)?.mtl_name ?? ''
   )
+}
+
+/** An item as the app gets it: addresses absolute (an editor article's `mt_pic` "1" is no address), the label's current name. */
+export function servedTeaching(
+  base: string,
+  doctorId: number,
+  item: SeedTeaching,
+): Omit<SeedTeaching, 'd_id'> {
+  const { d_id: _d, ...rest } = item
+  return {
+    ...rest,
+    mtl_name: contentLabelName(doctorId, item.mtl_id),
+    mt_coverPic: absolute(base, item.mt_coverPic),
+    mt_pic: item.mt_pic === '1' ? item.mt_pic : absolute(base, item.mt_pic),
+    mt_video: absolute(base, item.mt_video),
+  }
 }

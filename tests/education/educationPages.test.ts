@@ -2,7 +2,16 @@
 // answers and the filter depth, the menu's hand-overs, short-text deletion; the details pages' loads,
 // prompts and shares; the three plain forms' checks, uploads and publishing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, noAnswer, ok, refused, timeout, type PageHarness, type Reply } from '../support/page'
+import {
+  mountPage,
+  noAnswer,
+  ok,
+  refused,
+  timeout,
+  type Answers,
+  type PageHarness,
+  type Reply,
+} from '../support/page'
 import { backKey } from '@/runtime/stack'
 import { queryValue } from '@/runtime'
 import { setShareImpl, type ShareOptions } from '@/platform/share'
@@ -70,8 +79,10 @@ const pages =
   (byPage: Record<number, Array<Reply<MedicalTeaching[]> | Reply<never>>>) =>
   (post: { fields: Record<string, string> }): Reply<MedicalTeaching[]> | Reply<never> =>
     byPage[Number(post.fields.curr)]?.shift() ?? ok([])
-const onePage = (rows: MedicalTeaching[]) => (post: { fields: Record<string, string> }) =>
-  post.fields.curr === '1' ? ok(rows) : ok([])
+const onePage =
+  (rows: MedicalTeaching[]) =>
+  (post: { fields: Record<string, string> }): Reply<MedicalTeaching[]> =>
+    post.fields.curr === '1' ? ok<MedicalTeaching[]>(rows) : ok<MedicalTeaching[]>([])
 
 const LABELS: MedicalTeachingLabel[] = [
   { mtl_id: 1, mtl_name: '心血管' },
@@ -431,7 +442,7 @@ describe('the short-text form', () => {
 })
 
 describe('the video form', () => {
-  const answers = {
+  const answers: Answers = {
     homeService: { getMedicalTeachingLabel: ok(LABELS), addMedicalTeaching: ok(null, '发布成功') },
   }
   const cover = () => {

@@ -1,6 +1,6 @@
 // What the article editor hands out, from Quill's own contents: the HTML a page without Quill's styles
 // draws as written, and whether anything was written at all.
-import type { Op } from 'quill-delta'
+import type { Op } from 'quill/core'
 
 /**
  * Quill's semantic HTML with plain spaces: it writes every blank as `&nbsp;`, so that a line would never

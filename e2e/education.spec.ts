@@ -256,3 +256,42 @@ test('the plain article form opens by its address and publishes', async ({ page 
   expect(stored).toMatchObject({ mt_type: 0, mt_content: '50% a&b', mtl_id: '' })
   expect(stored.mt_pic).toMatch(/\/image\/.+\.png$/)
 })
+
+test("the editor's pictures show their size, resize by dragging and take the picture toolbar", async ({
+  page,
+}) => {
+  await page.goto('/#/' + EDITOR)
+  const editor = pageOf(page, EDITOR)
+  const area = editor.locator('.ql-editor')
+  await area.click()
+  await page.keyboard.type('图')
+  await pick(page, editor.getByTestId('tool-image'), picture)
+  const img = area.locator('img')
+  await expect(img).toHaveAttribute('width', '100%')
+  await img.click()
+  const box = editor.getByTestId('picture-box')
+  await expect(box).toBeVisible()
+  const full = await img.evaluate((e) => Math.round(e.getBoundingClientRect().width))
+  await expect(editor.getByTestId('picture-size')).toContainText(`${full} ×`)
+
+  await editor.getByTestId('picture-handle').scrollIntoViewIfNeeded()
+  const handle = await editor.getByTestId('picture-handle').boundingBox()
+  if (!handle) throw new Error('no handle')
+  const x = handle.x + handle.width / 2
+  const y = handle.y + handle.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x - 60, y, { steps: 5 })
+  await page.mouse.up()
+  await expect(img).toHaveAttribute('width', `${full - 60}px`)
+  await expect(editor.getByTestId('picture-size')).toContainText(`${full - 60} ×`)
+
+  await editor.getByTestId('picture-toolbar').getByRole('button', { name: '50%' }).click()
+  await expect(img).toHaveAttribute('width', '50%')
+  await expect(img).toHaveAttribute('data-role', 'god')
+  await editor.getByTestId('tool-undo').click()
+  await expect(img).toHaveAttribute('width', `${full - 60}px`)
+  await img.click()
+  await editor.getByTestId('picture-toolbar').getByRole('button', { name: '删除' }).click()
+  await expect(img).toHaveCount(0)
+})

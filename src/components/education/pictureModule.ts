@@ -81,7 +81,10 @@ export function attachPictures(quill: Quill, host: HTMLElement): PictureModule {
     if (!current) return
     const at = indexOf(current)
     if (at < 0) return
+    // each resize is an undo step of its own, not merged with the typing around it
+    quill.history.cutoff()
     quill.formatText(at, 1, { width }, 'user')
+    quill.history.cutoff()
     requestAnimationFrame(place)
   }
 
@@ -89,7 +92,10 @@ export function attachPictures(quill: Quill, host: HTMLElement): PictureModule {
     if (!current) return
     const at = indexOf(current)
     hide()
-    if (at >= 0) quill.deleteText(at, 1, 'user')
+    if (at < 0) return
+    quill.history.cutoff()
+    quill.deleteText(at, 1, 'user')
+    quill.history.cutoff()
   }
 
   const onClick = (e: MouseEvent) => {

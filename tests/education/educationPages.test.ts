@@ -421,7 +421,7 @@ describe('the short-text form', () => {
     await page.settle()
     expect(toasts()).toEqual(['请输入vu内容'])
     await typeInto(page, 'said-text', '  ')
-    expect(page.get('said-count').text()).toBe('2/300')
+    expect(page.get('said-text-count').text()).toBe('2/300')
     await page.get('said-submit').trigger('click')
     await page.get('said-submit').trigger('click')
     await page.settle()

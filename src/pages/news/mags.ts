@@ -14,8 +14,10 @@ import {
   type SendFileArgs,
 } from '@/common/imShared'
 import type { ImLogin, ImMsg, ImScene } from '@/types/im'
+import type { SendOutcome } from '@/common/onMsg'
 
 const twin = createImLibrary()
+let connection: { close(): void } | null = null
 
 export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
   const list = Array.isArray(msgs) ? msgs : [msgs]
@@ -35,21 +37,33 @@ export function getInstance(login: ImLogin, onupdatesession?: (session: unknown)
     ),
   )
   dispatch('nim/setNim', { nim })
+  connection = nim
+}
+
+/** Closes the service chat's connection on purpose (signing out); nothing is reported. */
+export function closeServiceIm(): void {
+  connection?.close()
+  connection = null
 }
 
 export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
   loadHistory(layer, obj, hideLoading)
 }
 
+/** Sends a text; resolves to whether it went out (the record joins the list either way). */
 export function onSendMsg(obj: {
   type: string
   scene: ImScene
   to: string
   text?: string
   needMsgReceipt?: boolean
-}): void {
-  if (obj.type !== 'text') return
-  sendTextVia(layer, obj)
+}): Promise<SendOutcome> {
+  if (obj.type !== 'text') return Promise.resolve({ ok: false, code: null })
+  return new Promise((resolve) =>
+    sendTextVia(layer, obj, (err, msg) =>
+      resolve(err || !msg ? { ok: false, code: err?.code ?? null } : { ok: true, msg }),
+    ),
+  )
 }
 
 export function sendFile(obj: SendFileArgs): void {

@@ -92,8 +92,10 @@ export function shareDecision(doctor: unknown, target: string): ShareDecision {
 
 /** The web page of an item: the site's address (without its trailing "/") and the id percent-encoded. */
 export function shareLink(webSiteUrl: string, id: unknown): string {
-  const base = webSiteUrl.replace(/\/+$/, '')
-  return `${base}/assistantRegister.html?mt_id=${encodeURIComponent(String(id ?? ''))}#/pages/share/deatils_share/deatils_share`
+  const link = new URL('assistantRegister.html', webSiteUrl.replace(/\/+$/, '') + '/')
+  link.search = new URLSearchParams({ mt_id: String(id ?? '') }).toString()
+  link.hash = '/pages/share/deatils_share/deatils_share'
+  return link.toString()
 }
 
 // ---- forms ----
@@ -168,11 +170,11 @@ export function pickerCode(e: unknown): number {
 }
 
 /** The permission a picker failure with code c asks (source kind c − 1); null when it asks none. */
-export function permissionFor(code: number, ios: boolean): string | null {
-  if (code === 0) return null
-  const kind = SOURCE_KINDS[code - 1]
+export function permissionFor(failure: number, ios: boolean): string | null {
+  if (!failure) return null
+  const kind = SOURCE_KINDS[failure - 1]
   if (ios) return kind ? kind.ios : null
-  return code - 1 === 0 ? SOURCE_KINDS[0].android : SOURCE_KINDS[1].android
+  return failure === 1 ? SOURCE_KINDS[0].android : SOURCE_KINDS[1].android
 }
 
 // ---- the editor ----

@@ -9,30 +9,7 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   // mineService
-  {
-    module: 'mineService',
-    name: 'removeOrUpdateMT',
-    routes: [
-      'pages/home/doctor-said/doctor-said',
-      'pages/home/said-details/said-details',
-      'pages/home/video-details/video-details',
-    ],
-  },
-  { module: 'mineService', name: 'homeInfo', routes: ['pages/pagesB/shop/index/index'] },
-  { module: 'mineService', name: 'getMallTypeList', routes: ['pages/pagesB/shop/category/category'] },
-  { module: 'mineService', name: 'getScreeningCondition', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'categoryGoods', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'goodsDetail', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  { module: 'mineService', name: 'getGoodsCount', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  {
-    module: 'mineService',
-    name: 'joinIntoUserCollection',
-    routes: ['pages/pagesB/shop/goodsDetails/goodsDetails', 'pages/pagesB/shop/Mycollection/Mycollection'],
-  },
-  { module: 'mineService', name: 'collectionList', routes: ['pages/pagesB/shop/Mycollection/Mycollection'] },
-  { module: 'mineService', name: 'addshops', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',
@@ -89,7 +66,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'userExchange',
     routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
   },
-  { module: 'mineService', name: 'redeemGoods', routes: ['pages/pagesB/exchange/exchange'] },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
@@ -107,34 +83,9 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/pagesB/shop/ViewLogistics/ViewLogistics'],
   },
   { module: 'mineService', name: 'addusergoods', routes: ['pages/pagesB/shop/evaluate/evaluate'] },
-  { module: 'mineService', name: 'listinfo', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
-  { module: 'mineService', name: 'goodsEvaluate', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
-  {
-    module: 'homeService',
-    name: 'getPatientGroupList',
-    routes: ['pages/home/home_patient/patient_list/index', 'pages/home/home_grouping/grouping_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getUserPatientInfo',
-    routes: ['pages/home/home_patient/patient_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getPatientHistoryOrder',
-    routes: ['pages/home/home_patient/patient_history/index'],
-  },
-  { module: 'homeService', name: 'addGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  { module: 'homeService', name: 'removeGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  {
-    module: 'homeService',
-    name: 'updateGroupName',
-    routes: ['pages/home/home_grouping/grouping_index/index'],
-  },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {
@@ -145,21 +96,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
   { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
-  {
-    module: 'homeService',
-    name: 'medicalDetail',
-    routes: ['pages/home/said-details/said-details', 'pages/home/video-details/video-details'],
-  },
-  {
-    module: 'homeService',
-    name: 'addMedicalTeaching',
-    routes: [
-      'pages/RichText/index/index',
-      'pages/home/said-release/said-release',
-      'pages/home/video-release/video-release',
-      'pages/home/article-release/article-release',
-    ],
-  },
   { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
   { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
   { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },

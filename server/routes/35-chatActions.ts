@@ -9,7 +9,7 @@ import { endpoints } from '../../src/api/endpoints'
 import { ownChat, type SeedChatOrder } from '../seed/chats'
 import { ordersState } from '../seed/orders'
 import { clinicState } from '../seed/clinic'
-import { TEACHING_PAGE_SIZE, educationState } from '../seed/education'
+import { TEACHING_PAGE_SIZE, educationState, servedTeaching } from '../seed/education'
 import {
   BRANDS,
   DICTIONARIES,
@@ -41,6 +41,22 @@ export function priceBounds(text: string): { lo: number | null; hi: number | nul
   const range = /^(\d+(?:\.\d{1,2})?)?\s*-\s*(\d+(?:\.\d{1,2})?)?$/.exec(t)
   if (!range || (!range[1] && !range[2])) return null
   return { lo: range[1] ? cents(range[1]) : null, hi: range[2] ? cents(range[2]) : null }
+}
+
+/** The filter options of a goods search, numbered from 1. */
+export function screeningOptions(
+  brands: readonly string[],
+  doses: readonly string[],
+  enterprises: readonly string[],
+  bands: readonly string[],
+) {
+  const named = (names: readonly string[]) => names.map((name, i) => ({ id: i + 1, name }))
+  return {
+    brandList: named(brands),
+    doseList: named(doses),
+    enterpriseList: named(enterprises),
+    priceList: bands.map((dictLabel, i) => ({ dictCode: i + 1, dictLabel })),
+  }
 }
 
 export interface GoodsQuery {
@@ -178,12 +194,7 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
       .filter((i) => label === null || i.mtl_id === label)
       .sort((a, b) => (a.mt_createTime < b.mt_createTime ? 1 : a.mt_createTime > b.mt_createTime ? -1 : 0))
       .slice((curr - 1) * TEACHING_PAGE_SIZE, curr * TEACHING_PAGE_SIZE)
-      .map(({ d_id: _d, ...i }) => ({
-        ...i,
-        mt_coverPic: absolute(base, i.mt_coverPic),
-        mt_pic: absolute(base, i.mt_pic),
-        mt_video: absolute(base, i.mt_video),
-      }))
+      .map((i) => servedTeaching(base, doctorId, i))
     return ok(list)
   })
 
@@ -222,14 +233,7 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
     )
   })
 
-  serve(app, home.getScreeningCondition, () =>
-    ok({
-      brandList: BRANDS.map((name, i) => ({ id: i + 1, name })),
-      doseList: DOSES.map((name, i) => ({ id: i + 1, name })),
-      enterpriseList: ENTERPRISES.map((name, i) => ({ id: i + 1, name })),
-      priceList: PRICE_RANGES.map((dictLabel, i) => ({ dictCode: i + 1, dictLabel })),
-    }),
-  )
+  serve(app, home.getScreeningCondition, () => ok(screeningOptions(BRANDS, DOSES, ENTERPRISES, PRICE_RANGES)))
 
   serve(app, home.categoryGoods, (_form, { read, req }) => {
     // only the first page of a search exists: the list is short

@@ -1,8 +1,8 @@
 // The doctor's own side: the mine tab and its profile, the text consultation price, clinic hours and
 // their publication, daily sign-in and the grants.
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, signInByUi, skipGuide, type SignInKeys } from './support/session'
-import { resetService, serviceUrl } from './support/service'
+import { signIn, signInByUi, skipGuide } from './support/session'
+import { resetService } from './support/service'
 import { byTestId, openAddress, pageOf } from './support/pages'
 import { endpoints } from '../src/api/endpoints'
 
@@ -14,6 +14,7 @@ const HOURS = 'pages/mine/Sittingtime/index'
 const ADD = 'pages/mine/Addingsittingtime/index'
 const SIGN = 'pages/mine/SignIn/index'
 const GRANTS = 'pages/mine/Myauthorization/index'
+const SAID = 'pages/home/doctor-said/doctor-said'
 
 // a 1x1 PNG
 const PNG = Buffer.from(
@@ -106,18 +107,10 @@ test('the text consultation price: out of range sends nothing; 50 is saved and s
   await expect(byTestId(pageOf(page, TEXT), 'price-value')).toHaveText('50元')
 })
 
-async function medicalTeaching(page: Page, keys: SignInKeys) {
-  const r = await page.request.post(`${serviceUrl}/${endpoints.homeService.getDoctorMedicalTeaching.path}`, {
-    form: { mt_type: 1, mtl_id: '', curr: 1 },
-    headers: { token: keys.token },
-  })
-  return (await r.json()).data as Array<{ mt_content: string }>
-}
-
 test('clinic hours: one added, shown and swiped away; another published as a short text', async ({
   page,
 }) => {
-  const keys = await signIn(page)
+  await signIn(page)
   await page.goto('/')
   await page.getByTestId('tab-2').click()
   await mineRow(page, '我的坐诊表').click()
@@ -164,9 +157,16 @@ test('clinic hours: one added, shown and swiped away; another published as a sho
   await dialog.getByRole('button', { name: '我知道了' }).click()
   await expect(byTestId(hours, 'mark-on')).toHaveCount(1)
 
-  // the published short text, as the content list gives it
-  const texts = await medicalTeaching(page, keys)
-  expect(texts[0].mt_content).toBe('坐诊时间：<br/>星期四14:00~17:30岚禾市第一人民医院')
+  // the published short text in the "vu" tab of the doctor's patient education, the entry on a line of its own
+  await hours.getByTestId('title-bar').getByRole('button', { name: '返回' }).click()
+  await page.getByTestId('tab-0').click()
+  await byTestId(pageOf(page, HOME), 'tile-vu患教').click()
+  const said = pageOf(page, SAID)
+  await byTestId(said, 'said-tab-2').click()
+  const first = byTestId(said, 'said-row').first()
+  await expect(first).toContainText('坐诊时间：')
+  const lines = (await first.innerText()).split('\n').map((l) => l.trim())
+  expect(lines.slice(0, 2)).toEqual(['坐诊时间：', '星期四14:00~17:30岚禾市第一人民医院'])
 })
 
 test('daily sign-in by its address: the layer, today marked, and a second tap sends nothing', async ({

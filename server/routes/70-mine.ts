@@ -1,14 +1,13 @@
 // The doctor's own side: head picture and the edit request, service switches and prices, clinic hours
 // and their publication as a short text, daily sign-in and points.
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
 import type { ServerContext } from '../context'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { fail, ok } from '../envelope'
 import { doctorById, type SeedDoctor } from '../seed/actors'
 import { clinicState } from '../seed/clinic'
-import { educationState } from '../seed/education'
+import { addTeachingItem } from '../seed/education'
 import { PRICE_DICTS, type PriceDict } from '../seed/prices'
 import { pointsLines, pointsTotal, signToday, signView } from '../seed/points'
 import { serveDrawings } from '../drawings'
@@ -149,9 +148,7 @@ export default async function mine(app: FastifyInstance, _ctx: ServerContext): P
     const mt_content = read.text('mt_content').trim()
     if (!mt_content) return fail('请选择坐诊时间')
     if (mt_content.length > CONTENT_MAX) return fail('内容过长')
-    const edu = educationState()
-    edu.items.push({
-      mt_id: edu.nextId++,
+    addTeachingItem({
       d_id: doctorId,
       mt_type: 1,
       mt_title: '坐诊时间',
@@ -159,7 +156,6 @@ export default async function mine(app: FastifyInstance, _ctx: ServerContext): P
       mt_coverPic: '',
       mt_pic: '',
       mt_video: '',
-      mt_createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       mtl_id: '',
       mtl_name: '',
     })

@@ -621,7 +621,7 @@ describe('grants', () => {
   it('the medication switch without the chat grant says so and sends nothing', async () => {
     await open(GRANTS, answers())
     await tap('grant-medication', 1)
-    expect(toasts()).toEqual([['进入聊天权限未开启', 'top']])
+    expect(toasts()).toEqual([['进入聊天权限未开启', 'center']])
     expect(page.sent('homeService', 'updateDoctorEmpower')).toEqual([])
   })
 

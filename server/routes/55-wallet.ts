@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { fail, ok } from '../envelope'
+import type { BillItem } from '../../src/types/wallet'
 import { checkSmsCode } from './10-account'
 import {
   BILL_KIND_TEXT,
@@ -116,7 +117,7 @@ export default async function wallet(app: FastifyInstance): Promise<void> {
       return (!from || day >= from) && (!to || day <= to) && (since === null || day >= since)
     }
     const expense = read.filter('dpl_type') === 1
-    const rows = expense
+    const rows: BillItem[] = expense
       ? // withdrawals carry no consultation kind: a kind filter leaves none
         walletState()
           .withdrawals.filter((w) => w.d_id === doctorId && kind === null && inTime(w.dpl_creatTime))
@@ -130,7 +131,8 @@ export default async function wallet(app: FastifyInstance): Promise<void> {
           .flatMap((m) => m.lines)
           .filter((l) => (kind === null || l.kind === kind) && inTime(l.dpl_creatTime))
           .map(incomeRowOf)
-    rows.sort((a, b) => (a.dpl_creatTime < b.dpl_creatTime ? 1 : a.dpl_creatTime > b.dpl_creatTime ? -1 : 0))
+    const at = (r: BillItem) => r.dpl_creatTime ?? ''
+    rows.sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0))
     return ok(page(rows, read.page()))
   })
 

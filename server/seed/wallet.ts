@@ -166,10 +166,10 @@ registerSeed<WalletState>('wallet', () => seedWallet())
 
 export const walletState = (): WalletState => getState<WalletState>('wallet')
 
-
 export const afterTaxCents = (m: Pick<SeedMonth, 'preTaxCents' | 'taxCents'>) => m.preTaxCents - m.taxCents
 
-export const monthsOf = (doctorId: number): SeedMonth[] => walletState().months.filter((m) => m.d_id === doctorId)
+export const monthsOf = (doctorId: number): SeedMonth[] =>
+  walletState().months.filter((m) => m.d_id === doctorId)
 
 export const cardOf = (doctorId: number): SeedBankCard | undefined =>
   walletState().cards.find((c) => c.d_id === doctorId)

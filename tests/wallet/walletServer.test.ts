@@ -41,7 +41,9 @@ describe('one ledger behind every figure', () => {
     expect(bills.billList.map((b: any) => [b.dwc_month, b.dwc_preTax])).toEqual(
       list.withdrawList.map((r: any) => [r.dwc_month, r.dwc_preTax]),
     )
-    expect(cents(bills.incomeAmount)).toBe(bills.billList.reduce((s: number, b: any) => s + cents(b.dwc_preTax), 0))
+    expect(cents(bills.incomeAmount)).toBe(
+      bills.billList.reduce((s: number, b: any) => s + cents(b.dwc_preTax), 0),
+    )
     // the awkward months are there, as two-decimal texts
     expect(list.withdrawList.map((r: any) => [r.dwc_preTax, r.dwc_incomeTax])).toEqual(
       expect.arrayContaining([
@@ -88,7 +90,7 @@ describe('income details and history', () => {
     const every = async (sent: Record<string, unknown>) => {
       const rows: any[] = []
       for (let curr = 1; curr < 20; curr++) {
-        const got = (await doc('billHistory', { ...sent, curr } as Record<string, string>)).data
+        const got = (await doc('billHistory', { ...(sent as Record<string, string>), curr })).data
         if (got.length === 0) break
         rows.push(...got)
       }
@@ -179,7 +181,9 @@ describe('bank card and withdrawal', () => {
   })
 
   it('keeps one doctor out of another’s card and months', async () => {
-    const open = (await doc('withdrawList', { curr: 1 })).data.withdrawList.find((r: any) => r.receive === '未提现')
+    const open = (await doc('withdrawList', { curr: 1 })).data.withdrawList.find(
+      (r: any) => r.receive === '未提现',
+    )
     const out = await doc('withdraw', { month: open.dwc_month, dbc_id: open.dbc_id }, OTHER)
     expect(out.code).toBe(500)
     expect((await doc('withdrawList', { curr: 1 })).data.withdrawList[0].receive).toBe('未提现')

@@ -2,7 +2,7 @@
 // code, the bills and a month's income by kind, the history drawer, and withdrawing months.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signIn, type SignInKeys } from './support/session'
-import { failNext, resetService, serviceUrl } from './support/service'
+import { failNext, homeCall, resetService } from './support/service'
 import { pageOf } from './support/pages'
 import { serverEnv } from '../server/env'
 import { endpoints } from '../src/api/endpoints'
@@ -25,17 +25,11 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 /** A wallet function called as the app calls it, with the doctor's token. */
-async function walletCall(
+const walletCall = (
   request: APIRequestContext,
   name: keyof typeof endpoints.homeService,
   form: Record<string, string | number> = {},
-) {
-  const r = await request.post(`${serviceUrl}/${endpoints.homeService[name].path}`, {
-    headers: { token: keys.token },
-    form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
-  })
-  return r.json()
-}
+) => homeCall(request, keys, name, form)
 
 async function openAccount(page: Page): Promise<Locator> {
   await page.goto('/')

@@ -3,7 +3,16 @@
 // review's way back, and the sample pages that react.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
-import { held, mountPage, noAnswer, ok, refused, type PageHarness, type Reply } from '../support/page'
+import {
+  held,
+  mountPage,
+  noAnswer,
+  notJson,
+  ok,
+  refused,
+  type PageHarness,
+  type Reply,
+} from '../support/page'
 import type { BankCard, BillDetailData, BillItem, MonthBill, WithdrawListData } from '@/types/wallet'
 
 vi.mock('@/platform/dialogs', () => ({
@@ -239,6 +248,26 @@ describe('binding page', () => {
     expect(page.get('bind-get-code').text()).toBe('发送验证码')
     await tap('bind-get-code')
     expect(page.sent('appService', 'sms')).toHaveLength(2)
+  })
+
+  it('writes neither the card number nor the code into a log line, whatever the answers', async () => {
+    const lines: string[] = []
+    for (const kind of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, kind).mockImplementation(
+        (...parts: unknown[]) => void lines.push(parts.map(String).join(' ')),
+      )
+    await open()
+    await fillStep2()
+    page.reply('appService', 'sms', refused(500, '发送失败'))
+    await tap('bind-get-code')
+    for (const answer of [notJson, noAnswer, refused(500, '验证码错误'), ok(null, '绑定成功')]) {
+      page.reply('homeService', 'bindBankCard', answer)
+      await tap('bind-add')
+    }
+    vi.advanceTimersByTime(1000)
+    await page.settle()
+    expect(page.sent('homeService', 'bindBankCard')).toHaveLength(4)
+    expect(lines.filter((l) => l.includes('6217000010001234567') || l.includes('123456'))).toEqual([])
   })
 
   it('opens the agreement from either step', async () => {

@@ -620,14 +620,12 @@ describe('withdrawal', () => {
     expect(toasts().slice(-2)).toEqual(['该月已提现，请勿重复提现', '未选择提现月份'])
   })
 
-  it.each([refused(500, '失败'), noAnswer])(
-    'a failed list shows nodata and zero amounts (%o)',
-    async (answer) => {
-      await open(answer)
-      expect(page.wrapper.find('.nodata').exists()).toBe(true)
-      expect(page.get('cash-head-0').text()).toBe('￥0')
-    },
-  )
+  it('a refused list shows nodata and zero amounts', async () => {
+    await open(refused(500, '失败'))
+    expect(page.wrapper.find('.nodata').exists()).toBe(true)
+    expect(page.find('load-failed').exists()).toBe(false)
+    expect(page.get('cash-head-0').text()).toBe('￥0')
+  })
 })
 
 describe('confirmation and review', () => {
@@ -742,5 +740,38 @@ describe('sample pages', () => {
     page = await mountPage('pages/mine/Myaccount/index')
     await tap(id)
     expect(page.top().route).toBe(route)
+  })
+})
+
+describe('a list that got no answer', () => {
+  const line: BillItem = { a_number: 'N1', dpl_type: 0, dpl_money: '1.00' }
+  it.each([
+    ['bills', BILLS, {}, 'myBill', ok({ billList: [{ dwc_month: '2021-03' }] }), 'month-row'],
+    [
+      'withdrawal',
+      MANAGE,
+      {},
+      'withdrawList',
+      ok({ withdrawList: [{ dwc_month: '2021-03', receive: '未提现' }] }),
+      'cash-month',
+    ],
+    ['history', HISTORY, {}, 'billHistory', ok([line]), 'bill-item'],
+    [
+      'income details',
+      DETAILS,
+      { item: { dwc_month: '2021-03' } },
+      'billDetail',
+      ok({ list: [line] }),
+      'bill-item',
+    ],
+  ] as const)('%s: says so with a retry that loads it', async (_name, route, query, name, answer, row) => {
+    page = await mountPage(route, { query, answers: { homeService: { [name]: noAnswer } } })
+    expect(page.find('load-failed').exists()).toBe(true)
+    expect(page.wrapper.find('.nodata').exists()).toBe(false)
+    page.reply('homeService', name, answer as Reply<never>)
+    await tap('load-retry')
+    expect(page.find('load-failed').exists()).toBe(false)
+    expect(page.findAll(row)).toHaveLength(1)
+    expect(page.sent('homeService', name)).toHaveLength(2)
   })
 })

@@ -9,15 +9,10 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'changeUserPasswordByPhone', routes: ['pages/login/forget/index'] },
-  { module: 'appService', name: 'bindPhone', routes: ['pages/login/login_phone/index'] },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
-  { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
-  { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
-  { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   {
     module: 'mineService',
     name: 'updateDoctorPrice',
@@ -132,11 +127,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'hospitalList', routes: ['pages/login/register_hospital/index'] },
-  { module: 'homeService', name: 'perfectInformation', routes: ['pages/login/register_attestation/index'] },
-  { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
     module: 'homeService',

@@ -85,6 +85,11 @@ export function imWorld(): ImWorld {
   return building ?? getState<ImWorld>(SEED)
 }
 
+/** An account made while the service runs (a doctor who signs up). */
+export function registerImAccount(account: ImAccount): void {
+  imWorld().accounts.set(account.account, { ...account })
+}
+
 /** A seed step: applied to the current world now and to every world built at a reset. */
 export function registerImSeed(step: (world: ImWorld) => void): void {
   steps.push(step)

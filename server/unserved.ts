@@ -35,19 +35,6 @@ export const unserved: readonly UnservedEntry[] = [
       'pages/home/video-details/video-details',
     ],
   },
-  { module: 'mineService', name: 'homeInfo', routes: ['pages/pagesB/shop/index/index'] },
-  { module: 'mineService', name: 'getMallTypeList', routes: ['pages/pagesB/shop/category/category'] },
-  { module: 'mineService', name: 'getScreeningCondition', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'categoryGoods', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'goodsDetail', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  { module: 'mineService', name: 'getGoodsCount', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  {
-    module: 'mineService',
-    name: 'joinIntoUserCollection',
-    routes: ['pages/pagesB/shop/goodsDetails/goodsDetails', 'pages/pagesB/shop/Mycollection/Mycollection'],
-  },
-  { module: 'mineService', name: 'collectionList', routes: ['pages/pagesB/shop/Mycollection/Mycollection'] },
-  { module: 'mineService', name: 'addshops', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',
@@ -104,7 +91,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'userExchange',
     routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
   },
-  { module: 'mineService', name: 'redeemGoods', routes: ['pages/pagesB/exchange/exchange'] },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
@@ -122,8 +108,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/pagesB/shop/ViewLogistics/ViewLogistics'],
   },
   { module: 'mineService', name: 'addusergoods', routes: ['pages/pagesB/shop/evaluate/evaluate'] },
-  { module: 'mineService', name: 'listinfo', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
-  { module: 'mineService', name: 'goodsEvaluate', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService

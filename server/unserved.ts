@@ -197,16 +197,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'applyForChangeAgent',
     routes: ['pages/home/contact-change/contact-change'],
   },
-  { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
-  { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
-  {
-    module: 'homeService',
-    name: 'getThemeDetail',
-    routes: ['pages/home/follow-details/follow-details', 'pages/home/remindr-details/remindr-details'],
-  },
-  { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
-  { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
-  { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
   {
     module: 'homeService',
     name: 'medicalDetail',

@@ -1,0 +1,226 @@
+// Follow-up visits and review reminders from the chat's footer, and the plans they make on the overview.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { endpoints } from '../src/api/endpoints'
+import { failNext, resetService, serviceUrl } from './support/service'
+import { CHAT, openChat } from './support/chat'
+import { signIn } from './support/session'
+import { pageOf, shownRoute, stackRoutes } from './support/pages'
+
+const VISIT = 'pages/home/follow-after/follow-after'
+const REVIEW = 'pages/home/review-remind/review-remind'
+const OVERVIEW = 'pages/home/follow-up/follow-up'
+const DETAILS = 'pages/home/follow-details/follow-details'
+const REVIEW_DETAILS = 'pages/home/remindr-details/remindr-details'
+const ENDED_TEAM = '3000000102'
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+async function control(request: APIRequestContext, path: string): Promise<any> {
+  const r = await request.get(`${serviceUrl}${path}`)
+  expect(r.ok()).toBe(true)
+  return (await r.json()).data
+}
+const historyOf = (request: APIRequestContext, team: string): Promise<any[]> =>
+  control(request, `/__control/im/history?team=${team}`)
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Picks tomorrow in the date picker that `opener` opens. */
+async function pickTomorrow(page: Page, opener: Locator): Promise<string> {
+  const d = new Date()
+  d.setDate(d.getDate() + 1)
+  const parts = [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())]
+  await opener.click()
+  const picker = page.getByTestId('date-picker')
+  await expect(picker).toBeVisible()
+  for (const [i, value] of parts.entries()) {
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: value })
+      .first()
+      .click()
+    await page.waitForTimeout(350)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  const text = parts.join('-')
+  await expect(opener).toHaveText(text)
+  return text
+}
+
+test.describe('from the chat', () => {
+  test("an ended chat: a visit with tomorrow's time puts the tip and the card in, and the chat is open again", async ({
+    page,
+    request,
+  }) => {
+    const chat = await openChat(page, '王秀英')
+    await expect(chat.locator('[data-chat-input]')).toBeDisabled()
+    await chat.locator('[data-footer="诊后回访"]').click()
+    const visit = pageOf(page, VISIT)
+    await expect(visit.getByTestId('theme-chip')).toHaveCount(2)
+    await visit.getByTestId('theme-chip').nth(1).click()
+    await visit.getByTestId('visit-text').locator('textarea').fill('请按时复诊 & 记录血压 #1')
+    // the present minute is refused
+    await visit.getByTestId('send').click()
+    await expect(page.locator('.van-toast')).toContainText('请选择正确日期')
+    const day = await pickTomorrow(page, visit.getByTestId('visit-date'))
+    const time = (await visit.getByTestId('visit-time').innerText()).trim()
+    await visit.getByTestId('send').click()
+    const prompt = page.getByTestId('prompt-one')
+    await expect(prompt).toContainText('已将随访内容发送给患者，请在消息中查看')
+    await prompt.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(CHAT)
+    expect(await stackRoutes(page)).not.toContain(VISIT)
+
+    await expect(chat.locator('[data-row="tip"]', { hasText: '医生开启诊后回访' })).toBeVisible()
+    const card = chat.locator('[data-card="4"]').last()
+    await expect(card).toContainText('回访主题：用药提醒')
+    await expect(card).toContainText('回访内容：请按时复诊 & 记录血压 #1')
+    await expect(card).toContainText(`回访时间：${day} ${time}`)
+    await expect(chat.locator('[data-chat-input]')).toBeEnabled()
+
+    const sent = await historyOf(request, ENDED_TEAM)
+    const tipAt = sent.findIndex((m) => m.type === 'tip' && m.tip === '医生开启诊后回访')
+    const cardAt = sent.findIndex((m) => m.type === 'custom' && JSON.parse(m.content).sendType === 4)
+    expect(tipAt).toBeGreaterThan(-1)
+    expect(cardAt).toBeGreaterThan(tipAt)
+    expect(Object.keys(JSON.parse(sent[cardAt].content))).toEqual([
+      'urv_content',
+      'dt_id',
+      'dt_name',
+      'urv_startTime',
+      'sendType',
+    ])
+    expect(sent[cardAt].time - sent[tipAt].time).toBeGreaterThanOrEqual(900)
+    expect(await control(request, `/__control/news/chat?team=${ENDED_TEAM}`)).toMatchObject({ banned: 1 })
+  })
+
+  test('an open consultation: "诊后回访" says the chat is on and opens nothing', async ({ page }) => {
+    const chat = await openChat(page, '张伟')
+    await chat.locator('[data-footer="诊后回访"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('当前正在对话中')
+    await dialog.locator('.van-dialog__confirm').click()
+    expect(await stackRoutes(page)).not.toContain(VISIT)
+  })
+})
+
+test.describe('review reminders', () => {
+  async function fillReminder(page: Page): Promise<Locator> {
+    const chat = await openChat(page, '张伟')
+    await chat.locator('[data-footer="复查提醒"]').click()
+    const review = pageOf(page, REVIEW)
+    await expect(review.getByTestId('theme-chip')).toHaveCount(2)
+    await review.getByTestId('review-text').locator('textarea').fill('空腹抽血')
+    await pickTomorrow(page, review.getByTestId('review-date'))
+    // the send time left at the present minute is refused
+    await review.getByTestId('send').click()
+    await expect(page.locator('.van-toast')).toContainText('请选择正确日期')
+    await pickTomorrow(page, review.getByTestId('remind-date'))
+    return review
+  }
+
+  test("a refused reminder shows the server's message and keeps the form; sent again it is recorded", async ({
+    page,
+    request,
+  }) => {
+    const tipsIn = async () =>
+      (await historyOf(request, '3000000101')).filter((m) => m.type === 'tip' && m.tip === '医生开启诊后回访')
+        .length
+    const before = await tipsIn()
+    const review = await fillReminder(page)
+    await failNext(request, {
+      path: endpoints.homeService.addReturnVisit.path,
+      code: 500,
+      msg: '复查提醒暂不可用',
+    })
+    await review.getByTestId('send').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '复查提醒暂不可用' }).first()).toBeVisible()
+    await expect(page.getByTestId('prompt-one')).toHaveCount(0)
+    await expect(review.getByTestId('review-text').locator('textarea')).toHaveValue('空腹抽血')
+
+    await review.getByTestId('send').click()
+    const prompt = page.getByTestId('prompt-one')
+    await expect(prompt).toContainText('提醒已发送至患者系统消息')
+    await prompt.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(CHAT)
+    // nothing went into the chat's team
+    expect(await tipsIn()).toBe(before)
+  })
+})
+
+async function sendFromChat(page: Page, patient: string, text: string): Promise<void> {
+  const chat = pageOf(page, CHAT)
+  await chat.locator('[data-footer="诊后回访"]').click()
+  const visit = pageOf(page, VISIT)
+  await expect(visit.getByTestId('theme-chip')).toHaveCount(2)
+  await visit.getByTestId('visit-text').locator('textarea').fill(text)
+  await pickTomorrow(page, visit.getByTestId('visit-date'))
+  await visit.getByTestId('send').click()
+  await page.getByTestId('prompt-one').getByRole('button', { name: '我知道了' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(CHAT)
+  await expect(chat.locator('[data-card="4"]', { hasText: text })).toBeVisible()
+  expect(patient).toBeTruthy()
+}
+
+/** A finger pulls the page down from its top. */
+async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const box = await scope.locator('.lh-page__refresh').boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 300; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the overview lists the plan a visit made, and its details show the patient', async ({ page }) => {
+  await openChat(page, '王秀英')
+  await sendFromChat(page, '王秀英', '术后第一周')
+  await pageOf(page, CHAT).getByRole('button', { name: '返回' }).click()
+  await page.getByTestId('tab-0').click()
+  await page.getByTestId('tile-诊后随访').click()
+  const overview = pageOf(page, OVERVIEW)
+  const plan = overview.getByTestId('plan')
+  await expect(plan).toHaveText(['术后恢复'])
+  await overview.getByText('已经完成的计划').click()
+  await expect(overview.getByTestId('nodata')).toBeVisible()
+  await overview.getByText('正在进行的计划').click()
+  await plan.first().click()
+  const details = pageOf(page, DETAILS)
+  const task = details.getByTestId('task')
+  await expect(task).toHaveCount(1)
+  await expect(task).toContainText('王秀英患者女 62岁')
+  await expect(task).toContainText('回访内容：术后第一周')
+  await expect(task).toContainText('当前状态：')
+  expect(await stackRoutes(page)).not.toContain(REVIEW_DETAILS)
+})
+
+test('a pull-down on the overview brings a plan recorded meanwhile', async ({ page, request }) => {
+  const keys = await signIn(page)
+  await page.goto('/')
+  await page.getByTestId('tile-诊后随访').click()
+  const overview = pageOf(page, OVERVIEW)
+  await expect(overview.getByTestId('nodata')).toBeVisible()
+  const r = await request.post(`${serviceUrl}/${endpoints.homeService.openChatOrder.path}`, {
+    form: {
+      groupId: ENDED_TEAM,
+      urv_content: '复诊',
+      dt_id: 2,
+      dt_name: '用药提醒',
+      urv_startTime: '2099-01-01 09:00',
+    },
+    headers: { token: keys.token },
+  })
+  expect((await r.json()).code).toBe(0)
+  await pullDown(page, overview)
+  await expect(overview.getByTestId('plan')).toHaveText(['用药提醒'])
+})

@@ -9,7 +9,9 @@ import {
   timeout,
   type Answers,
   type PageHarness,
+  type Reply,
 } from '../support/page'
+import type { ThemePlan, ThemeTask } from '@/types/followUp'
 
 vi.mock('@/platform/dialogs', () => ({
   showToast: vi.fn(),
@@ -92,7 +94,7 @@ describe('the plan overview', () => {
     expect(page.find('list-end').exists()).toBe(false)
   })
 
-  it.each([
+  it.each<[string, Reply<ThemePlan[]>, string]>([
     ['empty', ok([]), 'nodata'],
     ['refused', refused(500, '服务繁忙'), 'load-failed'],
     ['unanswered', noAnswer, 'load-failed'],
@@ -134,7 +136,7 @@ describe('the plan overview', () => {
 })
 
 describe('the detail pages', () => {
-  const tasks = [
+  const tasks: ThemeTask[] = [
     {
       up_name: '王秀英',
       up_sex: 1,
@@ -147,11 +149,11 @@ describe('the detail pages', () => {
     { up_name: '张伟', up_sex: '0', up_age: '45', urv_startTime: '2027-01-06 10:00', dt_name: '术后恢复' },
     { up_name: '无名' },
   ]
-  const open = async (route: string, reply: Parameters<PageHarness['reply']>[2]) => {
+  const open = async (route: string, reply: Reply<ThemeTask[]>) => {
     page = await mountPage(route, {
       query: { agent_id: 3 },
       storage: { token: 't' },
-      answers: { homeService: { getThemeDetail: reply as never } },
+      answers: { homeService: { getThemeDetail: reply } },
     })
   }
   const cards = () => page.findAll('task').map((t) => t.text().replace(/\s+/g, ' '))
@@ -181,7 +183,7 @@ describe('the detail pages', () => {
     expect(cards()).toHaveLength(3)
   })
 
-  it.each([
+  it.each<[string, Reply<ThemeTask[]>, number, boolean]>([
     ['refused with rows', refused(500, '', tasks), 3, false],
     ['refused without rows', refused(500, '无数据'), 0, true],
     ['unanswered', noAnswer, 0, true],

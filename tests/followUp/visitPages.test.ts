@@ -9,7 +9,9 @@ import {
   timeout,
   type Answers,
   type PageHarness,
+  type Reply,
 } from '../support/page'
+import type { AgentChoice, DoctorAgentInfo } from '@/types/patients'
 import type { SendOutcome, TeamCreated } from '@/common/onMsg'
 import type { ImMsg } from '@/types/im'
 
@@ -125,7 +127,7 @@ async function runOut(): Promise<void> {
 const promptText = () => page.find('prompt-one').exists() && page.get('prompt-one').text()
 
 describe('follow-up visit: loads', () => {
-  it.each([
+  it.each<[string, Reply<DoctorAgentInfo[]>, boolean, boolean]>([
     ['held', held, true, false],
     ['refused', refused(500, '无权限'), false, true],
     ['unanswered', noAnswer, false, true],
@@ -351,7 +353,7 @@ describe('follow-up visit: the invitation', () => {
   ]
   const two = [entry({ up_id: 1, udl_name: '高血压' }), entry({ up_id: 2, udl_name: '心悸' })]
 
-  it.each([
+  it.each<[string, Reply<AgentChoice[]>, null, string]>([
     ['no member', ok([]), null, '暂无可邀请的团队成员'],
     ['no answer', noAnswer, null, '网络异常'],
   ])('%s: told, no chooser', async (_w, reply, _x, toast) => {

@@ -110,8 +110,17 @@ export function roadOf(entry: VisitEntry, teamAccount: string): Road {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+export interface OpenChatParams {
+  a_number?: string
+  groupId: string
+  urv_content: string
+  dt_id: Id
+  dt_name: string
+  urv_startTime: string
+}
+
 /** The record of a visit into a team that exists: the chat's, or the entry's with its consultation number. */
-export function openChatForm(card: ReturnVisitCard, groupId: string, entry?: VisitEntry) {
+export function openChatForm(card: ReturnVisitCard, groupId: string, entry?: VisitEntry): OpenChatParams {
   const visit = {
     groupId,
     urv_content: card.urv_content,

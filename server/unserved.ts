@@ -186,17 +186,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'updateGroupName',
     routes: ['pages/home/home_grouping/grouping_index/index'],
   },
-  { module: 'homeService', name: 'getDoctorAgentInfo', routes: ['pages/home/contact/contact'] },
-  {
-    module: 'homeService',
-    name: 'updateDoctorEmpower',
-    routes: ['pages/home/contact/contact', 'pages/mine/Myauthorization/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'applyForChangeAgent',
-    routes: ['pages/home/contact-change/contact-change'],
-  },
   {
     module: 'homeService',
     name: 'medicalDetail',

@@ -6,7 +6,8 @@ import { serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ok, fail, type Envelope } from '../envelope'
 import { doctorById } from '../seed/actors'
-import { AGENTS, afterReception, type SeedTheme } from '../seed/afterReception'
+import { afterReception, type SeedTheme } from '../seed/afterReception'
+import { teamMember, teamOf } from '../seed/grants'
 import { addChatOrder, chatOrders, ownChat } from '../seed/chats'
 import { patientDetail } from '../seed/news'
 import { chatOrderOf, myOrders, ordersState } from '../seed/orders'
@@ -77,10 +78,9 @@ function task(doctorId: number, v: VisitFields, rest: Partial<SeedVisitTask> & {
 export default async function followUpRoutes(app: FastifyInstance): Promise<void> {
   const { homeService: home } = endpoints
 
-  serve(app, home.getAgent, (_form, { doctorId }) => {
-    if (!doctorById(doctorId)) return ok([])
-    return ok(AGENTS.map((a) => ({ da_agent_id: a.da_id, da_name: a.da_name, da_type: a.da_type })))
-  })
+  serve(app, home.getAgent, (_form, { doctorId }) =>
+    ok(teamOf(doctorId).map((a) => ({ da_agent_id: a.da_id, da_name: a.da_name, da_type: a.da_type }))),
+  )
 
   // a visit into a team the patient already has: the chat takes the doctor's replies again
   serve(app, home.openChatOrder, (_form, { doctorId, read }) => {
@@ -108,7 +108,7 @@ export default async function followUpRoutes(app: FastifyInstance): Promise<void
     const da_agent_id = read.text('da_agent_id')
     if (da_agent_id !== '') {
       // handed to a member of the doctor's team, for all the listed patients
-      if (!AGENTS.some((a) => String(a.da_id) === da_agent_id)) return fail('团队成员不存在')
+      if (!teamMember(doctorId, da_agent_id)) return fail('该成员不在您的团队中')
       const ids = patientsOf(read.list('up_id'))
       if (!ids) return fail('请选择患者')
       const diseases = read.text('urv_diseaseName').split(',')

@@ -147,6 +147,13 @@ export function seedStaff(): ImAccount[] {
       avatar: head('assist_1'),
       kind: 'assistant',
     },
+    {
+      account: 'assist_2',
+      token: 'imtoken-assist-2',
+      name: '助理小陈',
+      avatar: head('assist_2'),
+      kind: 'assistant',
+    },
     { account: 'kefu_1', token: 'imtoken-kefu-1', name: '岚禾客服', avatar: head('kefu_1'), kind: 'service' },
   ]
 }

@@ -141,6 +141,7 @@ describe('tasks handed to a team member', () => {
     expect(members).toEqual([
       expect.objectContaining({ da_agent_id: 1, da_type: 0 }),
       expect.objectContaining({ da_agent_id: 2, da_type: 1 }),
+      expect.objectContaining({ da_agent_id: 3, da_type: 1 }),
     ])
     expect(await home('createVisitGroupChat', invite())).toMatchObject({ code: 0, msg: '邀请成功' })
     const rows = (await home('getThemeDetail', { dt_id: 1 })).data

@@ -50,6 +50,22 @@ async function pickTomorrow(page: Page, opener: Locator): Promise<string> {
   return text
 }
 
+/** Moves the minute of the time picker that `opener` opens one step; resolves to the time shown after. */
+async function pickNextMinute(page: Page, opener: Locator): Promise<string> {
+  const before = (await opener.innerText()).trim()
+  await opener.click()
+  const picker = page.getByTestId('time-picker')
+  await expect(picker).toBeVisible()
+  const minutes = picker.locator('.van-picker-column').nth(1)
+  const next = minutes.locator('.van-picker-column__item--selected + .van-picker-column__item')
+  if (await next.count()) await next.click()
+  else await minutes.locator('.van-picker-column__item:has(+ .van-picker-column__item--selected)').click()
+  await page.waitForTimeout(350)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(opener).not.toHaveText(before)
+  return (await opener.innerText()).trim()
+}
+
 test.describe('from the chat', () => {
   test("an ended chat: a visit with tomorrow's time puts the tip and the card in, and the chat is open again", async ({
     page,
@@ -66,7 +82,7 @@ test.describe('from the chat', () => {
     await visit.getByTestId('send').click()
     await expect(page.locator('.van-toast')).toContainText('请选择正确日期')
     const day = await pickTomorrow(page, visit.getByTestId('visit-date'))
-    const time = (await visit.getByTestId('visit-time').innerText()).trim()
+    const time = await pickNextMinute(page, visit.getByTestId('visit-time'))
     await visit.getByTestId('send').click()
     const prompt = page.getByTestId('prompt-one')
     await expect(prompt).toContainText('已将随访内容发送给患者，请在消息中查看')

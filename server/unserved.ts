@@ -11,11 +11,6 @@ export const unserved: readonly UnservedEntry[] = [
   // appService
   { module: 'appService', name: 'changeUserPasswordByPhone', routes: ['pages/login/forget/index'] },
   { module: 'appService', name: 'bindPhone', routes: ['pages/login/login_phone/index'] },
-  {
-    module: 'appService',
-    name: 'changeUserPasswordByPhone_xiugai',
-    routes: ['pages/mine/Modifyloginpassword/index'],
-  },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
@@ -23,7 +18,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
   { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
-  { module: 'mineService', name: 'updatePhone', routes: ['pages/mine/Changephonenumber/index'] },
   {
     module: 'mineService',
     name: 'updateDoctorPrice',
@@ -33,19 +27,10 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'signLog', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'sign', routes: ['pages/mine/SignIn/index'] },
   { module: 'mineService', name: 'getUserIntegral', routes: ['pages/mine/Myintegral/index'] },
-  { module: 'mineService', name: 'aboutUs', routes: ['pages/mine/Aboutus/index'] },
-  { module: 'mineService', name: 'getCommonProblemList', routes: ['pages/mine/Commonproblem/index'] },
-  { module: 'mineService', name: 'getCommonProblemInfo', routes: ['pages/mine/Detailsofthequestion/index'] },
-  { module: 'mineService', name: 'feedBack', routes: ['pages/mine/Iwantfeedback/index'] },
-  { module: 'mineService', name: 'getFeedBackRecord', routes: ['pages/mine/Feedbackrecord/index'] },
-  { module: 'mineService', name: 'myNote', routes: ['pages/mine/MyNotes/index'] },
-  { module: 'mineService', name: 'myNoteDetail', routes: ['pages/mine/Notedetails/index'] },
   { module: 'mineService', name: 'addDoctorDiagnosis', routes: ['pages/mine/Addingsittingtime/index'] },
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
-  { module: 'mineService', name: 'addDailyWord', routes: ['pages/mine/SettingCommonTerms/index'] },
-  { module: 'mineService', name: 'removeDailyWord', routes: ['pages/mine/SettingCommonTerms_two/index'] },
   {
     module: 'mineService',
     name: 'removeOrUpdateMT',
@@ -152,17 +137,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
-  {
-    module: 'homeService',
-    name: 'getMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getChatGroupMedicationAdviseList',
-    routes: ['pages/mine/Mylistofprescriptions/index'],
-  },
-  { module: 'homeService', name: 'drugList', routes: ['pages/mine/chuFangList/chuFangList'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
     module: 'homeService',

@@ -11,6 +11,7 @@ import { issueToken, revokeToken } from '../auth'
 import { getState, registerSeed } from '../state'
 import { serverEnv } from '../env'
 import { doctorById, doctorByPhone, doctorUserInfoOf, type SeedDoctor } from '../seed/actors'
+import { HOSTILE_FRAGMENT } from '../seed/settings'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -79,9 +80,10 @@ const AGREEMENTS: Record<string, string> = {
     '<h4>三、信息的保护</h4>' +
     '<p>我们采用业界通行的安全措施保护您的信息，防止信息遭到未经授权的访问、公开披露、使用、修改或损坏。</p>' +
     '<h4>四、您的权利</h4>' +
-    '<p>您可以查询、更正您的个人信息，也可以联系客服注销账户。</p>',
-  '1': '<h3>法律声明</h3><p>岚禾医疗平台上的内容仅供参考，不能代替医生面对面的诊断与治疗。</p>',
-  '2': '<h3>服务条款</h3><p>医生在平台提供的咨询服务应遵守国家相关法律法规及执业规范。</p>',
+    '<p>您可以查询、更正您的个人信息，也可以联系客服注销账户。</p>' +
+    HOSTILE_FRAGMENT,
+  '1': '<h3>法律声明</h3><p>岚禾医疗平台上的内容仅供参考，不能代替医生面对面的诊断与治疗。</p>' + HOSTILE_FRAGMENT,
+  '2': '<h3>服务条款</h3><p>医生在平台提供的咨询服务应遵守国家相关法律法规及执业规范。</p>' + HOSTILE_FRAGMENT,
   '5': '<h3>积分规则</h3><p>每日签到可获得积分，积分可在医生商城兑换商品。</p>',
   '11': '<p>图文问诊：患者以文字、图片向医生咨询，医生在约定时间内回复。</p>',
   '12': '<p>面诊预约：患者预约到医生所在医院当面就诊。</p>',

@@ -1,6 +1,7 @@
 // Seeds of the pages that follow a received order: progress steps, case cards, ratings and shared
 // questions, the disease dictionary, the doctor's tags of every kind, notes, written reports, the write-off
 // numbers and the doctor's agent and assistant.
+import { seedNotes } from './settings'
 import { getState, registerSeed } from '../state'
 import type { DictEntry } from '../../src/types/account'
 import type { ShareRow } from '../../src/types/orders'
@@ -245,7 +246,7 @@ registerSeed<AfterReceptionState>('afterReception', () => ({
     { mtl_id: 2, d_id: 1, mtl_name: '健康饮食' },
     { mtl_id: 3, d_id: 1, mtl_name: '慢病管理' },
   ],
-  notes: [],
+  notes: seedNotes(),
   usedCodes: [],
   nextId: 100,
 }))

@@ -75,6 +75,17 @@ export function getInstance(login: ImLogin, onupdatesession?: SessionUpdateHandl
   setImReconnecting(nim.reconnecting === true)
 }
 
+/**
+ * Closes the doctor's IM connection on purpose (signing out): the connection goes quietly, so the
+ * disconnect's own sign-out never runs a second time, and no message reaches a signed-out phone.
+ */
+export function closeIm(): void {
+  connection?.close()
+  connection = null
+  dispatch('nim/setNim', { nim: {} })
+  dispatch('msg/setMsg', { msg: [] })
+}
+
 export interface TeamCreated {
   team: { teamId: string; [k: string]: unknown }
   owner: { account: string; [k: string]: unknown }

@@ -37,6 +37,8 @@ export interface SmsCodeOptions {
   countText?: (n: number) => string
   /** the text once the countdown has ended (the mode's by default) */
   endText?: string
+  /** runs when a tap is taken, after the phone check (a page that empties its code entry then) */
+  onAccepted?: () => void
   toastPosition?: ToastPosition
 }
 
@@ -120,6 +122,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (!takesTap()) return
     const phone = readPhone()
     if (!phoneAccepted(phone)) return
+    options.onAccepted?.()
     if (mode === 'signup') {
       codeNum.value = CODE_SECONDS
       codeText.value = countText(CODE_SECONDS)

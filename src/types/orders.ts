@@ -193,6 +193,8 @@ export interface Prescription {
   up_name?: string
   up_sex?: NumText
   up_age?: NumText
+  /** when it was written, as the server writes it */
+  uo_addtime?: string
   m_headurl?: string
   d_id?: Id
   a_id?: Id

@@ -111,18 +111,26 @@ export interface NoteLabel {
 /** A note of the doctor's note list (`myNote`). */
 export interface PatientNote {
   an_id?: Id
+  /** the patient the note is about */
+  an_user_patient_id?: Id
   an_title?: string
   an_content?: string
   an_creatTime?: string
-  up_id?: Id
   up_name?: string
-  noteLabelList?: NoteLabel[]
+  /** the list's rows: one text of label names joined by ","; a note of the details: one label name each */
+  noteLabelList?: string[]
 }
 
-/** The patient with the doctor's note on them (`myNoteDetail`). */
-export interface NoteDetail extends PatientNote {
+/** The patient with all of the doctor's notes on them (`myNoteDetail`). */
+export interface NoteDetail {
+  up_name?: string
   up_sex?: NumText
   up_age?: NumText
+  up_province?: string
+  up_city?: string
+  up_area?: string
+  upc_complaint?: string
+  myNoteList?: PatientNote[]
 }
 
 /** The doctor's agent (`da_type` 0) or an assistant (1). */

@@ -73,6 +73,22 @@ afterEach(() => {
 })
 
 describe('IM library connections', () => {
+  it('a connection closed on purpose goes quietly: no disconnect, no reconnect', () => {
+    const im = lib()
+    const ondisconnect = vi.fn()
+    const onwillreconnect = vi.fn()
+    const c = im.getInstance(opts({ ondisconnect, onwillreconnect }))
+    sockets[0].open()
+    sockets[0].acceptLogin()
+    c.close()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets[0].closed).toBe(true)
+    expect(sockets).toHaveLength(1)
+    expect(ondisconnect).not.toHaveBeenCalled()
+    expect(onwillreconnect).not.toHaveBeenCalled()
+    expect(im.current()).toBeNull()
+  })
+
   it('a second connect of the same account reuses the connection with the new handlers', () => {
     const im = lib()
     const first = vi.fn()

@@ -53,6 +53,23 @@ beforeEach(async () => {
     setStorageSync(k, v)
 })
 
+describe('closing on purpose (signing out)', () => {
+  it("closes both connections without the disconnect's toast or relaunch and empties the message list", async () => {
+    const close = vi.fn()
+    im.client = { ...fakeClient(), close }
+    onMsg.getInstance(login)
+    mags.getInstance(login)
+    dispatch('msg/setMsg', { msg: [msg({ idClient: 'a' })] })
+    onMsg.closeIm()
+    mags.closeServiceIm()
+    expect(close).toHaveBeenCalledTimes(2)
+    expect(useMsgStore().msg).toEqual([])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('tk')
+    await signedOut(false)
+  })
+})
+
 describe('main connection', () => {
   it('connects with the key, account, token and local database, and stands in the store', () => {
     onMsg.getInstance(login)

@@ -16,6 +16,7 @@ import {
 import type { ImLogin, ImMsg, ImScene } from '@/types/im'
 
 const twin = createImLibrary()
+let connection: { close(): void } | null = null
 
 export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
   const list = Array.isArray(msgs) ? msgs : [msgs]
@@ -35,6 +36,13 @@ export function getInstance(login: ImLogin, onupdatesession?: (session: unknown)
     ),
   )
   dispatch('nim/setNim', { nim })
+  connection = nim
+}
+
+/** Closes the service chat's connection on purpose (signing out); nothing is reported. */
+export function closeServiceIm(): void {
+  connection?.close()
+  connection = null
 }
 
 export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {

@@ -32,6 +32,18 @@ async function connected(page: Page): Promise<void> {
     .toMatchObject({ doc_1: expect.any(Number) })
 }
 
+/** Signs in and opens 张伟's chat from the messages tab, once its history is drawn and the IM connected. */
+async function openConnectedChat(page: Page) {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByTestId('tab-1').click()
+  await tab(page).locator('[data-testid="conversation"]', { hasText: '张伟' }).click()
+  const c = chat(page)
+  await expect(c.locator('[data-row]').first()).toBeVisible()
+  await connected(page)
+  return c
+}
+
 async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByText('连接中断，请重新登录')).toBeVisible()
   await expect(page.getByTestId('login-submit')).toBeVisible()
@@ -63,13 +75,7 @@ test('a 20 s network loss in the chat: still signed in, the draft kept, the miss
   context,
 }) => {
   test.setTimeout(90000)
-  await signIn(page)
-  await page.goto('/')
-  await page.getByTestId('tab-1').click()
-  await tab(page).locator('[data-testid="conversation"]', { hasText: '张伟' }).click()
-  const c = chat(page)
-  await expect(c.locator('[data-row]').first()).toBeVisible()
-  await connected(page)
+  const c = await openConnectedChat(page)
   await expect(c.locator(BAR)).toHaveCount(0)
   await c.locator('[data-chat-input]').fill('血压药记得')
 
@@ -103,6 +109,25 @@ test('a 20 s network loss in the chat: still signed in, the draft kept, the miss
   await patientWrites(page, '好的，我记下了')
   await expect(c.locator('[data-row="text"]', { hasText: '好的，我记下了' })).toHaveCount(1)
   await expect(missed).toHaveCount(1)
+})
+
+test('a socket that stays open but carries nothing is replaced within 45 s; what was written meanwhile shows once', async ({
+  page,
+}) => {
+  test.setTimeout(90000)
+  const c = await openConnectedChat(page)
+  // the phone moves between networks: neither end hears the other, and nothing closes
+  await control(page, '/__control/im/silence', { account: 'doc_1' })
+  const silencedAt = Date.now()
+  await patientWrites(page, '网络切换时发来的消息')
+  const missed = c.locator('[data-row="text"]', { hasText: '网络切换时发来的消息' })
+  await expect(missed).toHaveCount(1, { timeout: 45000 })
+  expect(Date.now() - silencedAt).toBeLessThan(45000)
+  await page.waitForTimeout(1000)
+  await expect(missed).toHaveCount(1)
+  await expect(page.getByText('连接中断，请重新登录')).toHaveCount(0)
+  await patientWrites(page, '现在能收到吗')
+  await expect(c.locator('[data-row="text"]', { hasText: '现在能收到吗' })).toHaveCount(1)
 })
 
 async function secondPhone(browser: Browser): Promise<Page> {

@@ -153,10 +153,6 @@ test('a profile without an ID card number: the profile page is asked for and the
   await signIn(page, '13700137000')
   await page.goto(address(NOTICE, { id: 2 }))
   await expect.poll(() => lines.some((l) => l.includes('address dropped') && l.includes(NOTICE))).toBe(true)
-  // the profile page is another area's; until its file exists the runtime logs the route it could not open
-  expect(
-    (await shownRoute(page)) === 'pages/login/register_perfect/index' ||
-      lines.some((l) => l.startsWith('error:') && l.includes('pages/login/register_perfect/index')),
-  ).toBe(true)
+  await expect.poll(() => shownRoute(page)).toBe('pages/login/register_perfect/index')
   await expect(pageOf(page, NOTICE)).toHaveCount(0)
 })

@@ -6,6 +6,9 @@ import { serverEnv } from '../server/env'
 import { endpoints } from '../src/api/endpoints'
 import { failNext, readAppStorage, resetService } from './support/service'
 import { signIn, skipGuide } from './support/session'
+import { pageOf, shownRoute, stackRoutes } from './support/pages'
+
+const PROFILE = 'pages/login/register_perfect/index'
 
 const SIGN_IN_KEYS = [
   'token_time',
@@ -120,10 +123,6 @@ test('a wrong code shows the service message and stores nothing', async ({ page 
 })
 
 test('a doctor without a name is signed in and sent to complete the profile', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
   await openSignIn(page)
   await page.getByTestId('consent-agree').click()
   await askCode(page, '13900139000')
@@ -131,14 +130,11 @@ test('a doctor without a name is signed in and sent to complete the profile', as
   await page.getByTestId('login-submit').click()
   await expect(page.getByText('未完善资料')).toBeVisible()
   for (const key of SIGN_IN_KEYS) expect(await readAppStorage(page, key), key).not.toBe('')
-  // The profile page is another area's; until its file exists the runtime logs the route it could not open.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('register_perfect') ||
-        errors.some((e) => e.includes('pages/login/register_perfect/index')),
-    )
-    .toBe(true)
+  await expect.poll(() => shownRoute(page)).toBe(PROFILE)
+  const profile = pageOf(page, PROFILE)
+  await expect(profile.getByText('请完善医生信息')).toBeVisible()
+  // opened without `info`: the doctor is the token's own
+  expect(page.url()).not.toContain('info=')
 })
 
 test.describe('a doctor still signed in opening the app', () => {
@@ -179,22 +175,21 @@ test.describe('a doctor still signed in opening the app', () => {
   })
 
   test('with a phone and no id card gets the profile page over a drawn sign-in page', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
-    })
     const keys = await signIn(page, '13900139000')
     expect(keys.doc_userinfo.d_phone).not.toBe('')
     expect(keys.doc_userinfo.d_idcard).toBe('')
     const signInPage = await watchSignIn(page)
     await page.goto('/')
-    // The profile page is another area's: until its file exists the push opens nothing and is logged,
-    // and the doctor is left on the sign-in page drawn whole beneath it.
-    await expect.poll(() => errors.some((e) => e.includes('pages/login/register_perfect/index'))).toBe(true)
+    await expect.poll(() => shownRoute(page)).toBe(PROFILE)
+    await expect(pageOf(page, PROFILE).getByText('请完善医生信息')).toBeVisible()
+    expect(await stackRoutes(page)).toEqual(['pages/login/login/index', PROFILE])
+    await expect(page.locator('#lh-launch')).toHaveCount(0)
+    // back from the profile: the sign-in page beneath was drawn whole
+    await pageOf(page, PROFILE).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/?pages\/login\/login\/index/)
     await expect(page.getByTestId('login-submit')).toBeVisible()
     await expect(page.getByTestId('login-phone')).toBeVisible()
-    await expect(page.locator('#lh-launch')).toHaveCount(0)
+    await expect(page.getByText('注册账号')).toBeVisible()
     await expect.poll(() => signInPage.pictures.length).toBeGreaterThan(0)
   })
 })

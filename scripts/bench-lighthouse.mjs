@@ -1,7 +1,8 @@
 // Lighthouse (mobile mode, simulated throttling) on the production build against the local service:
-// the sign-in page of a signed-out doctor and the home tab of a returning one. Prints the
-// performance, accessibility and best-practice scores with FCP, LCP and TBT of each, as medians of
-// LH_RUNS runs (5). Never asserted: the figures are for reading.
+// the sign-in page of a signed-out doctor, the home tab of a returning one and the list pages on the
+// paged list. Prints the performance, accessibility and best-practice scores with FCP, LCP and TBT of
+// each, as medians of LH_RUNS runs (5), with the accessibility audits a run failed and the LCP element.
+// Never asserted: the figures are for reading.
 // Builds into a folder of its own and starts its own service and preview on PORT / PREVIEW_PORT
 // (8796 / 4196 unless set); Chromium from CHROMIUM_PATH or PATH. LH_SAVE=<folder> keeps each report.
 import { spawn } from 'node:child_process'
@@ -27,13 +28,19 @@ const API = `http://${settings.host}:${settings.port}`
 const APP = `http://${settings.host}:${settings.previewPort}`
 
 /** What the app's storage holds before the app opens (keys as the storage module writes them). */
-const PAGES = [
+const signedIn = async () => ({ ...(await session('13800138000')), wym_animationfinish_wym: 1, xieyi_doc: 1 })
+const ALL_PAGES = [
   { name: 'sign-in', keys: async () => ({ wym_animationfinish_wym: 1, xieyi_doc: 1 }) },
-  {
-    name: 'home (returning doctor)',
-    keys: async () => ({ ...(await session('13800138000')), wym_animationfinish_wym: 1, xieyi_doc: 1 }),
-  },
+  { name: 'home (returning doctor)', keys: signedIn },
+  // list pages, opened by their address over the home tab
+  { name: '我的问诊', keys: signedIn, route: 'pages/home/home_mywz/mywz_index/index' },
+  { name: '全部订单', keys: signedIn, route: 'pages/home/home_order/index' },
+  { name: 'ratings', keys: signedIn, route: 'pages/home/home_mywz/mywz_evaluate/index?type=1&num=4.5' },
+  { name: 'shares', keys: signedIn, route: 'pages/home/home_mywz/mywz_share/index?type=1&num=12' },
 ]
+// LH_PAGES=<names, comma-separated>: only those
+const only = (process.env.LH_PAGES ?? '').split(',').filter(Boolean)
+const PAGES = only.length ? ALL_PAGES.filter((p) => only.includes(p.name)) : ALL_PAGES
 
 async function session(phone) {
   const r = await fetch(`${API}/__control/session`, {
@@ -106,7 +113,7 @@ async function measure(port, page) {
     await fetch(`${API}/__control/reset`, { method: 'POST' })
     await seed(port, await page.keys())
     const result = await lighthouse(
-      `${APP}/`,
+      page.route ? `${APP}/#/${page.route}` : `${APP}/`,
       {
         port,
         output: 'json',
@@ -132,6 +139,11 @@ async function measure(port, page) {
       lcp: ms('largest-contentful-paint'),
       tbt: ms('total-blocking-time'),
       finalUrl: lhr.finalDisplayedUrl,
+      failed: (lhr.categories.accessibility?.auditRefs ?? [])
+        .filter((a) => a.weight > 0 && lhr.audits[a.id]?.score === 0)
+        .map((a) => a.id),
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     })
   }
   return runs
@@ -146,6 +158,9 @@ function report(name, runs) {
   )
   console.log(`  FCP ${s(m('fcp'))}   LCP ${s(m('lcp'))}   TBT ${Math.round(m('tbt'))} ms`)
   console.log(`  LCP each run: ${runs.map((r) => s(r.lcp)).join(', ')}`)
+  const failed = [...new Set(runs.flatMap((r) => r.failed))]
+  if (failed.length) console.log(`  accessibility audits failed: ${failed.join(', ')}`)
+  if (runs.at(-1).lcpElement) console.log(`  LCP element: ${runs.at(-1).lcpElement.slice(0, 160)}`)
 }
 
 async function main() {

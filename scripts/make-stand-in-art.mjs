@@ -1,6 +1,6 @@
 // Draws the local service's pictures (plain PNGs of our own, smoothed edges) with zlib:
 // the guide slides, the video cover, the seeded people's head pictures, the chat's sample photo
-// and the two seeded medicines. node scripts/make-stand-in-art.mjs
+// the seeded medicines, and the mall's goods and banners. node scripts/make-stand-in-art.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -133,35 +133,71 @@ for (const [name, colour] of Object.entries(HEADS)) {
   )
 }
 
-// ---- the seeded medicines: a boxed product on a light table (240×240) ----
-const MEDICINES = {
-  1: { band: [20, 150, 200], mark: [255, 255, 255] },
-  2: { band: [214, 72, 60], mark: [255, 255, 255] },
-}
-for (const [n, { band, mark }] of Object.entries(MEDICINES)) {
+// ---- the seeded medicines and the mall's goods: a boxed product on a light table (240×240) ----
+function boxedProduct(band, mark) {
   // box front 52..188 × 88..196, its top a parallelogram leaning back
   const top = (x, y) => y >= 64 && y < 88 && x >= 52 + (88 - y) * 0.6 && x <= 188 + (88 - y) * 0.6
   const side = (x, y) => x > 188 && x <= 202 && y >= 88 - (x - 188) * 1.7 && y <= 196 - (x - 188) * 1.7 + 14
-  write(
-    `goods/drug_${n}.png`,
-    smooth(240, 240, (x, y) => {
-      const shadow = Math.exp(-(((x - 124) / 78) ** 2) - ((y - 202) / 9) ** 2)
-      if (top(x, y)) return mix([238, 240, 242], band, 0.15)
-      if (side(x, y)) return shade(band, 0.72)
-      if (x >= 52 && x <= 188 && y >= 88 && y <= 196) {
-        if (y <= 124) {
-          // the brand band with a rounded cross
-          const cross = inRoundRect(x, y, 66, 98, 90, 106, 2) || inRoundRect(x, y, 74, 90, 82, 114, 2)
-          return cross ? mark : mix(band, shade(band, 0.85), (y - 88) / 36)
-        }
-        // lines of printed text
-        const line = (y0, x1) => inRoundRect(x, y, 64, y0, x1, y0 + 6, 3)
-        if (line(136, 164) || line(150, 140) || line(164, 152)) return [150, 156, 162]
-        if (inRoundRect(x, y, 64, 180, 96, 188, 3)) return band
-        return mix([252, 252, 252], [232, 234, 236], (x - 52) / 136)
+  return smooth(240, 240, (x, y) => {
+    const shadow = Math.exp(-(((x - 124) / 78) ** 2) - ((y - 202) / 9) ** 2)
+    if (top(x, y)) return mix([238, 240, 242], band, 0.15)
+    if (side(x, y)) return shade(band, 0.72)
+    if (x >= 52 && x <= 188 && y >= 88 && y <= 196) {
+      if (y <= 124) {
+        // the brand band with a rounded cross
+        const cross = inRoundRect(x, y, 66, 98, 90, 106, 2) || inRoundRect(x, y, 74, 90, 82, 114, 2)
+        return cross ? mark : mix(band, shade(band, 0.85), (y - 88) / 36)
       }
-      return mix(mix([246, 247, 249], [226, 229, 233], y / 240), [180, 184, 190], shadow * 0.8)
-    }),
-  )
+      // lines of printed text
+      const line = (y0, x1) => inRoundRect(x, y, 64, y0, x1, y0 + 6, 3)
+      if (line(136, 164) || line(150, 140) || line(164, 152)) return [150, 156, 162]
+      if (inRoundRect(x, y, 64, 180, 96, 188, 3)) return band
+      return mix([252, 252, 252], [232, 234, 236], (x - 52) / 136)
+    }
+    return mix(mix([246, 247, 249], [226, 229, 233], y / 240), [180, 184, 190], shadow * 0.8)
+  })
 }
+const WHITE = [255, 255, 255]
+write('goods/drug_1.png', boxedProduct([20, 150, 200], WHITE))
+write('goods/drug_2.png', boxedProduct([214, 72, 60], WHITE))
+const MALL_BANDS = [
+  [9, 170, 160],
+  [64, 130, 220],
+  [240, 140, 50],
+  [150, 90, 200],
+  [60, 170, 90],
+  [220, 80, 120],
+]
+MALL_BANDS.forEach((band, i) => write(`mall/goods_${i + 1}.png`, boxedProduct(band, WHITE)))
+
+// ---- the mall's banners: a soft gradient with a large rounded cross (750×300) ----
+const BANNERS = [
+  [
+    [9, 195, 183],
+    [120, 225, 215],
+  ],
+  [
+    [64, 150, 230],
+    [170, 210, 245],
+  ],
+  [
+    [245, 160, 60],
+    [250, 215, 170],
+  ],
+]
+BANNERS.forEach(([from, to], i) =>
+  write(
+    `mall/banner_${i + 1}.png`,
+    smooth(750, 300, (x, y) => {
+      const cx = 590
+      const cy = 150
+      const cross =
+        inRoundRect(x, y, cx - 80, cy - 26, cx + 80, cy + 26, 12) ||
+        inRoundRect(x, y, cx - 26, cy - 80, cx + 26, cy + 80, 12)
+      if (cross) return mix(WHITE, to, 0.2)
+      if (inRoundRect(x, y, 60, 110, 360, 140, 15) || inRoundRect(x, y, 60, 170, 260, 190, 10)) return WHITE
+      return mix(from, to, (x + y * 0.5) / 900)
+    }),
+  ),
+)
 console.log('pictures written to', out)

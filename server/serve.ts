@@ -75,6 +75,15 @@ type DoctorOf<E> = E extends { transport: 'postAuth' | 'postAuthAll' } ? number 
 
 const served = new WeakMap<FastifyInstance, Map<string, Endpoint>>()
 
+/** Decides, after the token check, whether the signed-in doctor may use the endpoint; an envelope refuses. */
+export type DoctorGate = (doctorId: number, endpoint: Endpoint) => Envelope<unknown> | null
+let gate: DoctorGate | null = null
+
+/** Puts a gate before every token-checked endpoint (a doctor whose profile is incomplete, say). */
+export function gateDoctors(next: DoctorGate | null): void {
+  gate = next
+}
+
 const keyOf = (ep: Endpoint) => `${ep.module}.${ep.name}`
 
 /** The endpoints served on a service, in order of registration. */
@@ -116,6 +125,8 @@ export function serve(
     if (checkToken) {
       doctorId = requireDoctor(req, reply)
       if (doctorId === null) return reply
+      const refused = gate?.(doctorId, endpoint)
+      if (refused) return refused
     }
     const body = req.body
     const form = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Fields<unknown>

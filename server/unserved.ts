@@ -9,15 +9,10 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'changeUserPasswordByPhone', routes: ['pages/login/forget/index'] },
-  { module: 'appService', name: 'bindPhone', routes: ['pages/login/login_phone/index'] },
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
-  { module: 'appService', name: 'getDoctorLabelList', routes: ['pages/login/register_perfect/index'] },
-  { module: 'appService', name: 'getDoctorGoodAtLabel', routes: ['pages/login/register_perfect/index'] },
   // mineService
-  { module: 'mineService', name: 'doctorRegister', routes: ['pages/login/register_phone/index'] },
   {
     module: 'mineService',
     name: 'updateDoctorPrice',
@@ -40,19 +35,6 @@ export const unserved: readonly UnservedEntry[] = [
       'pages/home/video-details/video-details',
     ],
   },
-  { module: 'mineService', name: 'homeInfo', routes: ['pages/pagesB/shop/index/index'] },
-  { module: 'mineService', name: 'getMallTypeList', routes: ['pages/pagesB/shop/category/category'] },
-  { module: 'mineService', name: 'getScreeningCondition', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'categoryGoods', routes: ['pages/pagesB/shop/goodsList/goodsList'] },
-  { module: 'mineService', name: 'goodsDetail', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  { module: 'mineService', name: 'getGoodsCount', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
-  {
-    module: 'mineService',
-    name: 'joinIntoUserCollection',
-    routes: ['pages/pagesB/shop/goodsDetails/goodsDetails', 'pages/pagesB/shop/Mycollection/Mycollection'],
-  },
-  { module: 'mineService', name: 'collectionList', routes: ['pages/pagesB/shop/Mycollection/Mycollection'] },
-  { module: 'mineService', name: 'addshops', routes: ['pages/pagesB/shop/goodsDetails/goodsDetails'] },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',
@@ -109,7 +91,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'userExchange',
     routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
   },
-  { module: 'mineService', name: 'redeemGoods', routes: ['pages/pagesB/exchange/exchange'] },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
@@ -127,16 +108,9 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/pagesB/shop/ViewLogistics/ViewLogistics'],
   },
   { module: 'mineService', name: 'addusergoods', routes: ['pages/pagesB/shop/evaluate/evaluate'] },
-  { module: 'mineService', name: 'listinfo', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
-  { module: 'mineService', name: 'goodsEvaluate', routes: ['pages/pagesB/shop/evaluation/evaluation'] },
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'hospitalList', routes: ['pages/login/register_hospital/index'] },
-  { module: 'homeService', name: 'perfectInformation', routes: ['pages/login/register_attestation/index'] },
-  { module: 'homeService', name: 'accessCustomer', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'readCustomorMsg', routes: ['pages/news/kefu/index'] },
-  { module: 'homeService', name: 'getdicLabelByType', routes: ['pages/news/kefu/index'] },
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {
     module: 'homeService',

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string
+  readonly VITE_OFFICIAL_ACCOUNT_ID?: string
+  readonly VITE_OFFICIAL_ACCOUNT_QR?: string
 }
 declare const __APP_VERSION_NAME__: string
 declare const __APP_VERSION_CODE__: number

@@ -12,6 +12,8 @@ export interface ImConnection {
   drop(): void
   /** tells the client it is kicked, then closes */
   kick(reason: string): void
+  /** the socket stays open but carries nothing either way from now on (a half-open connection) */
+  silence(): void
 }
 
 const byAccount = new Map<string, Set<ImConnection>>()

@@ -85,7 +85,11 @@ export function loadHistory(reader: string, args: HistoryArgs): Outcome<{ msgs: 
     Number.isInteger(args.limit) && (args.limit as number) > 0
       ? Math.min(args.limit as number, HISTORY_MAX)
       : (imWorld().historyPages.get(key) ?? HISTORY_DEFAULT)
-  const list = historyOf(key)
+  const after = Number.isFinite(args.beginTime) ? (args.beginTime as number) : -Infinity
+  const before = Number.isFinite(args.endTime) ? (args.endTime as number) : Infinity
+  const all = historyOf(key)
+  const list =
+    after === -Infinity && before === Infinity ? all : all.filter((m) => m.time > after && m.time < before)
   // Newest first, like the cloud's default query.
   const msgs = list
     .slice(-limit)

@@ -33,8 +33,10 @@ function sameText(a: string, b: string): boolean {
 export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
   const log = env.log ?? (() => {})
   let conn: ImConnection | null = null
+  // a silenced connection neither sends nor reads: the network under it has gone without a close
+  let silent = false
   const send = (frame: ServerFrame) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+    if (!silent && socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
   }
   const loginTimer = setTimeout(() => {
     if (!conn) socket.close(4408, 'login timeout')
@@ -66,6 +68,11 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
       device: f.device,
       send,
       drop: () => socket.terminate(),
+      silence: () => {
+        silent = true
+        // gone for the service as well: what comes meanwhile is handed over at the next sign-in
+        detach(me)
+      },
       kick: (reason) => {
         send({ t: 'kicked', reason, message: 'kicked' })
         socket.close(CloseCode.kicked, 'kicked')
@@ -84,7 +91,10 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
     send({ t: 'loginAck', id: f.id, ok: true, account, serverTime: Date.now() })
     send({ t: 'teams', teams: teamsOf(account).map(teamView) })
     send({ t: 'sessions', sessions: sessionsOf(account) })
-    if (typeof f.since === 'number') send({ t: 'offlineMsgs', msgs: missedSince(account, f.since) })
+    if (typeof f.since === 'number') {
+      const missed = missedSince(account, f.since)
+      send({ t: 'offlineMsgs', msgs: missed.msgs, ...(missed.full ? { full: true } : {}) })
+    }
   }
 
   const request = (f: Extract<ClientFrame, { t: 'req' }>, me: ImConnection) => {
@@ -120,6 +130,7 @@ export function handleImSocket(socket: WebSocket, env: SocketEnv): void {
   }
 
   socket.on('message', (data, isBinary) => {
+    if (silent) return
     if (isBinary) {
       socket.close(1003, 'text frames only')
       return

@@ -85,6 +85,11 @@ export function imWorld(): ImWorld {
   return building ?? getState<ImWorld>(SEED)
 }
 
+/** An account made while the service runs (a doctor who signs up). */
+export function registerImAccount(account: ImAccount): void {
+  imWorld().accounts.set(account.account, { ...account })
+}
+
 /** A seed step: applied to the current world now and to every world built at a reset. */
 export function registerImSeed(step: (world: ImWorld) => void): void {
   steps.push(step)
@@ -289,12 +294,16 @@ export function sessionsOf(account: string): ImSession[] {
 const HANDOVER_MAX = 1000
 
 /** What a reconnecting reader missed: its conversations' messages after `since`, oldest first (the newest 1000). */
-export function missedSince(account: string, since: number): ImMsg[] {
+/** The newest messages of the reader's conversations after `since`, oldest first; `full` when more were missed. */
+export function missedSince(account: string, since: number): { msgs: ImMsg[]; full: boolean } {
   const missed: ImMsg[] = []
   for (const list of conversationsOf(account))
     for (let i = list.length - 1; i >= 0 && list[i].time > since; i--) missed.push(list[i])
   missed.sort((a, b) => a.time - b.time)
-  return missed.slice(-HANDOVER_MAX).map((m) => viewFor(m, account))
+  return {
+    msgs: missed.slice(-HANDOVER_MAX).map((m) => viewFor(m, account)),
+    full: missed.length > HANDOVER_MAX,
+  }
 }
 
 /** Every connection of every recipient hears that the message's conversation changed. */

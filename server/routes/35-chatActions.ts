@@ -43,6 +43,22 @@ export function priceBounds(text: string): { lo: number | null; hi: number | nul
   return { lo: range[1] ? cents(range[1]) : null, hi: range[2] ? cents(range[2]) : null }
 }
 
+/** The filter options of a goods search, numbered from 1. */
+export function screeningOptions(
+  brands: readonly string[],
+  doses: readonly string[],
+  enterprises: readonly string[],
+  bands: readonly string[],
+) {
+  const named = (names: readonly string[]) => names.map((name, i) => ({ id: i + 1, name }))
+  return {
+    brandList: named(brands),
+    doseList: named(doses),
+    enterpriseList: named(enterprises),
+    priceList: bands.map((dictLabel, i) => ({ dictCode: i + 1, dictLabel })),
+  }
+}
+
 export interface GoodsQuery {
   name: string
   typeId: number | null
@@ -222,14 +238,7 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
     )
   })
 
-  serve(app, home.getScreeningCondition, () =>
-    ok({
-      brandList: BRANDS.map((name, i) => ({ id: i + 1, name })),
-      doseList: DOSES.map((name, i) => ({ id: i + 1, name })),
-      enterpriseList: ENTERPRISES.map((name, i) => ({ id: i + 1, name })),
-      priceList: PRICE_RANGES.map((dictLabel, i) => ({ dictCode: i + 1, dictLabel })),
-    }),
-  )
+  serve(app, home.getScreeningCondition, () => ok(screeningOptions(BRANDS, DOSES, ENTERPRISES, PRICE_RANGES)))
 
   serve(app, home.categoryGoods, (_form, { read, req }) => {
     // only the first page of a search exists: the list is short

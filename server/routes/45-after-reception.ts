@@ -8,7 +8,7 @@ import type { ServerContext } from '../context'
 import { formReader, serve } from '../serve'
 import { endpoints } from '../../src/api/endpoints'
 import { ok, fail, type Envelope } from '../envelope'
-import { accountDoctors, doctorById, seedPatients } from '../seed/actors'
+import { doctorById, seedPatients } from '../seed/actors'
 import { chatOrders, ownChat } from '../seed/chats'
 import { patientDetail } from '../seed/news'
 import { KIND_TEXT, findOrder, myOrders, ordersState, type SeedOrder } from '../seed/orders'
@@ -371,21 +371,4 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
     'zhucechengggong_icon@2x.png':
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#09c3b7"/><circle cx="60" cy="60" r="44" fill="#0bd1c4"/><path d="M38 61l15 15 30-32" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   })
-
-  // ---- the doctor's good-at labels (kept on the doctor record) ----
-  serve(app, appService.addDoctorLabel, (_form, { doctorId, read }) => {
-    const doc = doctorById(doctorId)
-    if (!doc) return fail('用户不存在')
-    const list = (doc.list ??= [])
-    const top = Math.max(0, ...accountDoctors().flatMap((d) => (d.list ?? []).map((l) => l.dl_id)))
-    return addTag(
-      read.text('dl_name'),
-      list.map((l) => l.dl_name),
-      (dl_name) => list.push({ dl_id: top + 1, dl_name }),
-    )
-  })
-
-  serve(app, appService.removeDoctorLabel, (_form, { doctorId, read }) =>
-    deleteTag(doctorById(doctorId)?.list ?? [], (l) => l.dl_id === read.id('dl_id')),
-  )
 }

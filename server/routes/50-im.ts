@@ -29,6 +29,29 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
     const from = String(b.from ?? '')
     if (!imWorld().accounts.has(from)) return answer(reply, 404, 'unknown sender')
     const type = String(b.type ?? 'text') as ImMsgType
+    // `count` texts at once ("<text> 1", "<text> 2", ...), as a busy chat writes during a loss
+    if (b.count !== undefined) {
+      const count = Number(b.count)
+      if (type !== 'text' || !Number.isInteger(count) || count < 1 || count > 5000)
+        return answer(reply, 400, 'count: 1 to 5000 texts')
+      const sent = []
+      for (let i = 1; i <= count; i++) {
+        const one = sendMessage(
+          from,
+          {
+            idClient: randomUUID().replace(/-/g, ''),
+            scene: b.team ? 'team' : 'p2p',
+            to: String(b.team ?? b.to ?? ''),
+            type,
+            text: `${String(b.text ?? '')} ${i}`,
+          },
+          { fromControl: true },
+        )
+        if (!one.ok) return answer(reply, 400, one.message)
+        sent.push(one.data.msg.idClient)
+      }
+      return { code: 0, msg: 'ok', data: { idClients: sent } }
+    }
     const out: OutgoingMsg = {
       idClient: typeof b.idClient === 'string' ? b.idClient : randomUUID().replace(/-/g, ''),
       scene: b.team ? 'team' : 'p2p',
@@ -94,6 +117,15 @@ export default async function imRoutes(app: FastifyInstance, ctx: ServerContext)
       else c.drop()
     }
     return { code: 0, msg: 'ok', data: { closed: conns.length } }
+  })
+
+  // An account's connections go silent both ways without closing, as on a network that went away unnoticed.
+  app.post('/__control/im/silence', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, any>
+    const conns = connectionsOf(String(b.account ?? ''))
+    if (conns.length === 0) return answer(reply, 404, 'no connection')
+    for (const c of conns) c.silence()
+    return { code: 0, msg: 'ok', data: { silenced: conns.length } }
   })
 
   // The next operations of an account (or of anyone) fail: sends, history, team creation, uploads, or

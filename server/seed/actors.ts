@@ -30,7 +30,7 @@ export interface SeedDoctor {
 const head = (n: string) => `image/head_${n}.png`
 
 /** Fields every doctor record carries, empty until the profile is filled in. */
-function blankProfile() {
+export function blankProfile() {
   return {
     d_sex: '',
     d_headurl: '',

@@ -1,6 +1,7 @@
 // The drug catalogue of the medication advice (categories, goods, filter options), the dictionaries of the
 // drug entry, the doctors' frequency labels and their saved advices.
 import { registerSeed, getState } from '../state'
+import { JOB_TITLES, WORK_YEARS } from './registration'
 
 export interface SeedGoods {
   sg_id: number
@@ -72,8 +73,10 @@ export const DOSES = ['片剂', '胶囊', '颗粒', '口服液', '软膏']
 export const ENTERPRISES = ['拜耳医药', '辉瑞制药', '诺华制药', '华润三九', '云南白药']
 export const PRICE_RANGES = ['0-20', '20-50', '50-100', '100以上']
 
-/** Dictionaries of the drug entry, by `dictType`. */
+/** Dictionaries of the drug entry and of profile completion, by `dictType`. */
 export const DICTIONARIES: Record<string, string[]> = {
+  sys_job_title: JOB_TITLES,
+  sys_medical_year: WORK_YEARS,
   sys_single_dosage: ['片/次', '粒/次', '袋/次', 'ml/次', 'mg/次', '支/次'],
   sys_medication_method: ['温水服用', '饭前服用', '饭后服用', '睡前服用', '含服', '外用'],
 }

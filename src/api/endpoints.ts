@@ -278,7 +278,10 @@ const mineService = defineModule('mineService', {
   >('Api/categoryGoods'),
   goodsDetail: plain<{ sg_id: Id; m_id: Id }, GoodsDetail>('Api/goodsDetail'),
   getGoodsCount: auth<{ sg_id: Id; group: string }, GoodsSpec>('Api/doctor/getGoodsCount'),
-  joinIntoUserCollection: auth<{ sg_id: Id }>('Api/doctor/collection/joinIntoUserCollection'),
+  /** `data.isCollectionde`, where the server sends it, is the collection state after the toggle. */
+  joinIntoUserCollection: auth<{ sg_id: Id }, { isCollectionde?: NumText } | undefined>(
+    'Api/doctor/collection/joinIntoUserCollection',
+  ),
   collectionList: auth<{ curr: number }, CollectionRow[]>('Api/doctor/collection/collectionList'),
   addshops: auth<{ sg_id: Id; ucd_count: NumText; sgs_id: Id }>('Api/doctor/addshops'),
   shopcars: auth<{ curr: number }, CartLine[]>('Api/doctor/shopcars'),

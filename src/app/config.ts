@@ -11,6 +11,11 @@ export const config = {
   webSiteUrl: env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/',
   /** origins the web page viewer shows inside the app, comma-separated; empty: the server's and the web site's */
   webViewOrigins: env.VITE_WEBVIEW_ORIGINS || '',
+  /** the service's official account: its id, and its QR picture's address on the web site */
+  officialAccountId: env.VITE_OFFICIAL_ACCOUNT_ID || 'lanheyiliao',
+  officialAccountQr:
+    (env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/') +
+    (env.VITE_OFFICIAL_ACCOUNT_QR || 'official-account-qr.svg'),
   imAppKey: env.VITE_IM_APP_KEY || '',
   imSocketUrl: env.VITE_IM_SOCKET_URL || 'ws://127.0.0.1:8787/im',
   desKey: env.VITE_DES_KEY || '',

@@ -48,6 +48,8 @@ export interface LayerOptions {
   merge: (msgs: ImMsg | ImMsg[]) => void
   /** hears whether the connection is being made again after a loss */
   reconnecting?: (on: boolean) => void
+  /** a hand-over after a loss came back full: messages between `since` and `until` were left out */
+  gap?: (since: number, until: number) => void
 }
 
 /** The connect options both layers give the IM library; only the disconnect differs. */
@@ -86,7 +88,13 @@ export function connectOptions(
       else log('会话更新了')
     },
     onroamingMsgs: () => log(`${label} roaming messages`),
-    onofflineMsgs: () => log(`${label} offline messages`),
+    onofflineMsgs: (o) => {
+      log(`${label} offline messages`)
+      const handed = (o ?? {}) as { msgs?: ImMsg[]; full?: boolean; since?: number }
+      const first = handed.msgs?.[0]
+      // up to and with the first handed time: another message of that same time may have been left out
+      if (handed.full && first && typeof handed.since === 'number') layer.gap?.(handed.since, first.time + 1)
+    },
     onmsg: (msg) => {
       log(`${label} message`, msg.type, msg.scene)
       layer.merge(parseCustom(msg))
@@ -118,6 +126,45 @@ export function loadHistory(
       layer.merge((res?.msgs ?? []).map((m) => parseCustom(m)))
     },
   })
+}
+
+const RANGE_PAGE = 100
+
+/**
+ * Loads a conversation's messages between two times (both left out) into the store, page by page from
+ * the newest back; `settle` runs once the range is in or a page failed.
+ */
+export function loadHistoryRange(
+  layer: LayerOptions,
+  obj: { scene: ImScene; to: string; beginTime: number; endTime: number },
+  settle?: () => void,
+): void {
+  const nim = currentNim()
+  if (typeof nim.getHistoryMsgs !== 'function') {
+    settle?.()
+    return
+  }
+  const page = (endTime: number): void =>
+    nim.getHistoryMsgs!({
+      scene: obj.scene,
+      to: obj.to,
+      limit: RANGE_PAGE,
+      beginTime: obj.beginTime,
+      endTime,
+      done: (err, res) => {
+        if (err) {
+          logError(`${layer.label} history failed`, String(err.code))
+          settle?.()
+          return
+        }
+        const msgs = res?.msgs ?? []
+        if (msgs.length) layer.merge(msgs.map((m) => parseCustom(m)))
+        const oldest = Math.min(...msgs.map((m) => m.time))
+        if (msgs.length < RANGE_PAGE || !(oldest < endTime)) settle?.()
+        else page(oldest)
+      },
+    })
+  page(obj.endTime)
 }
 
 /** Sends a text; the sent message joins the store's list. `settle` hears how the send ended. */

@@ -1,7 +1,7 @@
 // The IM connection layer of the signed-in doctor, and call signalling on the same connection.
 // Everything received, sent or loaded goes into the one message list of store module `msg`.
 import { dispatch, appStore, useVideoStore } from '@/store'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { closePages, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { hideLoading, showModal, showToast } from '@/platform/dialogs'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { log, logError } from '@/platform/log'
@@ -11,6 +11,7 @@ import {
   connectOptions,
   currentNim,
   loadHistory,
+  loadHistoryRange,
   mergeIntoStore,
   sendFileVia,
   sendTextVia,
@@ -49,7 +50,34 @@ export function mergeStoreMsgs(msgs: ImMsg | ImMsg[]): void {
   mergeIntoStore(Array.isArray(msgs) ? msgs : [msgs])
 }
 
-const layer: LayerOptions = { label: 'IM', merge: mergeStoreMsgs, reconnecting: setImReconnecting }
+// Teams whose chat is open, each as often as it is open: a hand-over that came back full leaves a gap
+// that their history fills.
+const followed = new Map<string, number>()
+
+/** The open chat follows its team until the returned function is called. */
+export function followTeam(team: string): () => void {
+  followed.set(team, (followed.get(team) ?? 0) + 1)
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    const n = (followed.get(team) ?? 1) - 1
+    if (n > 0) followed.set(team, n)
+    else followed.delete(team)
+  }
+}
+
+function fillGap(since: number, until: number): void {
+  for (const to of followed.keys())
+    loadHistoryRange(layer, { scene: 'team', to, beginTime: since, endTime: until })
+}
+
+const layer: LayerOptions = {
+  label: 'IM',
+  merge: mergeStoreMsgs,
+  reconnecting: setImReconnecting,
+  gap: fillGap,
+}
 
 export interface SessionUpdateHandler {
   (session: unknown): void
@@ -139,42 +167,42 @@ function topPageId(): number | undefined {
   return pages.length ? pages[pages.length - 1].id : undefined
 }
 
-function backToChat(): void {
+const routeOf = (p: { route: string }) => p.route.replace(/^\//, '')
+
+/**
+ * The pages a sent card's dialog leaves, as the stack stands at the send: the page itself, or for the
+ * medication card every page above the chat (the advice pages on top when there is no chat). Marked at
+ * the send, so that a dialog answered after the doctor went back closes only what is still open of them.
+ */
+function cardRoad(card: ImCard): number[] {
   const pages = getCurrentPages()
-  const route = (p: { route: string }) => p.route.replace(/^\//, '')
-  let at = -1
-  for (let i = pages.length - 1; i >= 0; i--) {
-    if (route(pages[i]) === CHAT_ROUTE) {
-      at = i
-      break
-    }
-  }
-  let delta = at >= 0 ? pages.length - 1 - at : 0
-  if (at < 0) {
-    // No chat in the stack: leave the advice pages on top, or this one page.
-    for (let i = pages.length - 1; i > 0 && ADVICE_ROUTES.has(route(pages[i])); i--) delta++
-    if (delta === 0) delta = 1
-  }
-  if (delta > 0) void navigateBack({ delta })
+  if (pages.length === 0) return []
+  if (Number(card?.sendType) !== 3) return [pages[pages.length - 1].id]
+  let from = pages.length - 1
+  const chat = pages.map(routeOf).lastIndexOf(CHAT_ROUTE)
+  if (chat >= 0) from = chat + 1
+  else while (from > 1 && ADVICE_ROUTES.has(routeOf(pages[from - 1]))) from--
+  return pages.slice(from).map((p) => p.id)
 }
 
-function cardSent(card: ImCard, fromPage: number | undefined): void {
+function sentDialog(leave: () => Promise<void>): void {
+  hideLoading()
+  showModal({ title: '提示', content: '发送消息成功', showCancel: false, success: () => void leave() })
+}
+
+/** "发送消息成功" after the IM layer's delay; its button closes what `leave` closes. */
+export function tellCardsSent(leave: () => Promise<void>): void {
+  setTimeout(() => sentDialog(leave), CARD_DIALOG_DELAY_MS)
+}
+
+function cardSent(card: ImCard, fromPage: number | undefined, road: number[]): void {
   setTimeout(() => {
     if (Number(card?.sendType) === 4) return
     if (fromPage !== undefined) {
       if (dialogFor.has(fromPage)) return
       dialogFor.set(fromPage, 'shown')
     }
-    hideLoading()
-    showModal({
-      title: '提示',
-      content: '发送消息成功',
-      showCancel: false,
-      success: () => {
-        if (Number(card?.sendType) === 3) backToChat()
-        else void navigateBack({ delta: 1 })
-      },
-    })
+    sentDialog(() => closePages(road))
   }, CARD_DIALOG_DELAY_MS)
 }
 
@@ -200,8 +228,11 @@ const outcomeOf = (
   msg: ImMsg | null | undefined,
 ): SendOutcome => (err || !msg ? notSent(err) : { ok: true, msg })
 
-/** Sends a text or a card; resolves to the outcome once the IM cloud has answered. */
-export function onSendMsg(obj: SendMsgArgs): Promise<SendOutcome> {
+/**
+ * Sends a text or a card; resolves to the outcome once the IM cloud has answered. A card shows the
+ * layer's success dialog unless `dialog` is false (a batch that tells its own one outcome).
+ */
+export function onSendMsg(obj: SendMsgArgs, opts: { dialog?: boolean } = {}): Promise<SendOutcome> {
   if (obj.type === 'text')
     return new Promise((resolve) => sendTextVia(layer, obj, (e, m) => resolve(outcomeOf(e, m))))
   if (obj.type !== 'custom') return Promise.resolve(notSent(null))
@@ -211,7 +242,9 @@ export function onSendMsg(obj: SendMsgArgs): Promise<SendOutcome> {
     return Promise.resolve(notSent(null))
   }
   const card = obj.content ?? {}
-  const fromPage = topPageId()
+  const dialog = opts.dialog !== false
+  const fromPage = dialog ? topPageId() : undefined
+  const road = dialog ? cardRoad(card) : []
   if (fromPage !== undefined && dialogFor.get(fromPage) === 'withheld') dialogFor.delete(fromPage)
   return new Promise((resolve) => {
     nim.sendCustomMsg!({
@@ -228,14 +261,14 @@ export function onSendMsg(obj: SendMsgArgs): Promise<SendOutcome> {
         }
         const sent = { ...msg, content: card }
         mergeStoreMsgs(sent)
-        cardSent(card, fromPage)
+        if (dialog) cardSent(card, fromPage, road)
         resolve({ ok: true, msg: sent })
       },
     })
   })
 }
 
-/** Sends a tip; the record is merged whether it went out or not. Resolves to the outcome. */
+/** Sends a tip; only a tip that went out joins the list (the chat's state follows the list). */
 export function sendTipMsg(obj: {
   scene: ImScene
   to: string
@@ -254,7 +287,7 @@ export function sendTipMsg(obj: {
       tip: obj.tip,
       done: (err, msg) => {
         if (err) logError('IM tip send failed', String(err.code))
-        if (msg) mergeStoreMsgs(msg)
+        else if (msg) mergeStoreMsgs(msg)
         resolve(outcomeOf(err, msg))
       },
     })

@@ -21,7 +21,20 @@ describe('the web page viewer', () => {
     ['/r/ab12', 'refused'],
     ['', 'refused'],
   ])('%s: %s', (address, kind) => {
-    expect(webViewTarget(address, framed).kind).toBe(kind)
+    expect(webViewTarget(address, framed, 'http://127.0.0.1:5173').kind).toBe(kind)
+  })
+
+  it.each([
+    ['http://127.0.0.1:5173/#/pages/login/login/index', 'refused'],
+    ['http://127.0.0.1:5173/web/page.html', 'refused'],
+    ['http://127.0.0.1:5174/web/page.html', 'frame'],
+  ])("the app's own origin is refused even when the setting names it: %s", (address, kind) => {
+    const named = framedOrigins('http://127.0.0.1:5173,http://127.0.0.1:5174', [])
+    expect(webViewTarget(address, named, 'http://127.0.0.1:5173').kind).toBe(kind)
+  })
+
+  it("takes the app's own origin from the page it runs in", () => {
+    expect(webViewTarget(`${location.origin}/x`, [location.origin]).kind).toBe('refused')
   })
 
   it('frames the origins of the setting, or by default of the server and the web site', () => {

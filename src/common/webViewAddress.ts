@@ -28,8 +28,18 @@ export function framedOrigins(
   ]
 }
 
-/** What the viewer does with an address. Only absolute http(s) addresses are shown at all. */
-export function webViewTarget(address: string, framed: readonly string[] = framedOrigins()): WebViewTarget {
+const appOrigin = (): string | null => (typeof location === 'undefined' ? null : location.origin)
+
+/**
+ * What the viewer does with an address. Only absolute http(s) addresses are shown at all, and never one
+ * of the app's own origin, whatever the setting: framed with scripts and the same origin, that page could
+ * read the doctor's sign-in keys.
+ */
+export function webViewTarget(
+  address: string,
+  framed: readonly string[] = framedOrigins(),
+  own: string | null = appOrigin(),
+): WebViewTarget {
   let u: URL
   try {
     u = new URL(address.trim())
@@ -37,5 +47,6 @@ export function webViewTarget(address: string, framed: readonly string[] = frame
     return { kind: 'refused' }
   }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return { kind: 'refused' }
+  if (own !== null && u.origin === own) return { kind: 'refused' }
   return framed.includes(u.origin) ? { kind: 'frame', url: u.href } : { kind: 'outside', url: u.href }
 }

@@ -7,11 +7,14 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  closePages,
+  pageWithOpeners,
   type UrlOptions,
   type BackOptions,
   type NavResult,
 } from './stack'
 export {
+  usePageId,
   onLoad,
   onShow,
   onHide,

@@ -19,6 +19,11 @@ function register(kind: HookKind, fn: (...args: any[]) => unknown): void {
   })
 }
 
+/** The stack id of the page this component stands on (-1 outside a page). */
+export function usePageId(): number {
+  return (getCurrentInstance() ? inject(PAGE_ENTRY, null) : null)?.id ?? -1
+}
+
 export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

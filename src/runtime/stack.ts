@@ -3,46 +3,13 @@
 import { reactive, shallowRef, type Component } from 'vue'
 import { log, logError } from '@/platform/log'
 import { quitApp } from '@/platform/device'
-import { findRoute, type BarButton, type RouteRecord } from './config'
+import { findRoute, type RouteRecord } from './config'
+import type { HookKind, PageEntry, PageView } from './entry'
 import { parseUrl, type ParsedUrl } from './query'
 import { loadPage } from './pages'
 import { closeTopOverlay, resetOverlays } from './overlays'
 
-export type HookKind =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'navigationBarButtonTap'
-  | 'navigationBarSearchInputChanged'
-  | 'backPress'
-
-type Hook = (...args: any[]) => unknown
-
-export interface PageView {
-  title: string | null
-  buttons: BarButton[]
-  refreshing: boolean
-  scrollTop: number
-}
-
-export interface PageEntry {
-  id: number
-  route: string
-  query: Record<string, string>
-  record: RouteRecord
-  component: Component
-  isTab: boolean
-  hooks: Record<HookKind, Hook[]>
-  view: PageView
-  /** mounted and onLoad fired */
-  loaded: boolean
-  /** onShow fired and no onHide since */
-  shown: boolean
-  dead: boolean
-}
+export type { HookKind, PageEntry, PageView } from './entry'
 
 export interface NavResult {
   errMsg: string
@@ -324,6 +291,28 @@ export function navigateBack(opts: BackOptions = {}): Promise<void> {
     commit(s.slice(0, s.length - n), tabPages.value, s.slice(s.length - n))
     done('navigateBack', opts ?? {}, true)
   })
+}
+
+/**
+ * Closes the lowest of the pages `ids` that is still open, with every page above it; the pages under it
+ * stay, and so does the bottom page. An action that outlives its page closes only what the doctor has not
+ * already left: with none of them open it closes nothing.
+ */
+export function closePages(ids: readonly number[]): Promise<void> {
+  return enqueue(async () => {
+    const s = stack.value
+    const at = s.findIndex((e, i) => i > 0 && ids.includes(e.id))
+    if (at < 0) return log('closePages: already left')
+    commit(s.slice(0, at), tabPages.value, s.slice(at))
+  })
+}
+
+/** The id of the page `id` and of the `below` pages under it, as the stack stands now (bottom first). */
+export function pageWithOpeners(id: number, below = 0): number[] {
+  const s = stack.value
+  const at = s.findIndex((e) => e.id === id)
+  if (at < 0) return []
+  return s.slice(Math.max(0, at - below), at + 1).map((e) => e.id)
 }
 
 export function getCurrentPages(): Array<{ id: number; route: string; query: Record<string, string> }> {

@@ -78,7 +78,15 @@ export interface DoctorLabelGroup {
 export interface HospitalInfo {
   h_id: Id
   h_name: string
-  childList?: Array<{ h_id?: Id; hd_id?: Id; h_name?: string; hd_name?: string }>
+  /** picture address; may be empty */
+  h_headurl?: string
+  /** the hospital's departments */
+  childList?: HospitalDepartment[]
+}
+
+export interface HospitalDepartment {
+  hd_id: Id
+  hd_name: string
 }
 
 /** A first-run guide image. */

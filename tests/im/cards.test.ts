@@ -1,7 +1,7 @@
 // What follows a sent card: the dialog 2000 ms later and where its button leads, by sendType.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { resetAppStore, dispatch } from '@/store'
+import { appStore, resetAppStore, dispatch, useMsgStore } from '@/store'
 import { fakeClient, type Outcome } from './support'
 import { openStack, stackRoutes, topRoute } from '../support/page'
 
@@ -120,13 +120,38 @@ describe('after a card has gone out', () => {
     expect(stackRoutes()).toHaveLength(2)
   })
 
-  it('the dialog comes on whichever page is in front by then', async () => {
-    await openStack(CHAT, 'pages/news/news_date/index')
+  it('the dialog comes on whichever page is in front by then, and closes only pages of its own road', async () => {
+    await openStack('pages/home/home/index', CHAT, 'pages/news/news_date/index')
     void sendCard({ sendType: 2 })
     vi.advanceTimersByTime(1000)
     void navigateBack({ delta: 1 })
     vi.advanceTimersByTime(1000)
     expect(showModal).toHaveBeenCalledTimes(1)
+    await tapDialogs()
+    expect(stackRoutes()).toEqual(['pages/home/home/index', CHAT])
+  })
+
+  it('a medication card whose summary was left closes the advice pages still open, never the chat', async () => {
+    await openStack('pages/home/home/index', CHAT, ...ADVICE)
+    void sendCard({ sendType: 3 })
+    void navigateBack({ delta: 2 })
+    vi.advanceTimersByTime(2000)
+    await tapDialogs()
+    expect(stackRoutes()).toEqual(['pages/home/home/index', CHAT])
+    // the doctor left the chat as well before the tap: the opener stays on top
+    vi.clearAllMocks()
+    void sendCard({ sendType: 3 })
+    void navigateBack({ delta: 1 })
+    vi.advanceTimersByTime(2000)
+    await tapDialogs()
+    expect(stackRoutes()).toEqual(['pages/home/home/index'])
+  })
+
+  it("a card sent without the layer's dialog shows none", async () => {
+    await openStack(CHAT, 'pages/news/news_hj/index')
+    await onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content: { sendType: 1 } }, { dialog: false })
+    vi.advanceTimersByTime(5000)
+    expect(showModal).not.toHaveBeenCalled()
   })
 })
 
@@ -144,6 +169,17 @@ describe('what a send reports', () => {
     await openStack(CHAT, 'pages/news/news_date/index')
     outcome = answer
     await expect(sends[what]()).resolves.toMatchObject({ ok })
+  })
+
+  it.each([
+    { answer: 'ok', listed: 1 },
+    { answer: 'fail', listed: 0 },
+  ] as const)('a tip answered $answer stands $listed times in the list', async ({ answer, listed }) => {
+    await openStack(CHAT)
+    outcome = answer
+    await sendTipMsg({ scene: 'team', to: 'T1', tip: '结束问诊' })
+    const list = (useMsgStore(appStore()).msg ?? []) as Array<{ tip?: string }>
+    expect(list.filter((m) => m.tip === '结束问诊')).toHaveLength(listed)
   })
 
   it('nothing goes out before a connection: the send resolves as not sent', async () => {

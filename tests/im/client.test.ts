@@ -11,8 +11,12 @@ class FakeSocket implements SocketLike {
   onerror: ((ev: any) => void) | null = null
   onmessage: ((ev: { data: any }) => void) | null = null
   closed = false
+  /** the service answers each ping, as a live one does; false: the socket carries nothing either way */
+  live = true
   send(data: string) {
-    this.sent.push(JSON.parse(data))
+    const frame = JSON.parse(data)
+    this.sent.push(frame)
+    if (frame.t === 'ping' && this.live) this.push({ t: 'pong' })
   }
   close() {
     this.closed = true
@@ -70,6 +74,50 @@ afterEach(() => {
   for (const l of libs) l.current()?.close()
   libs = []
   vi.useRealTimers()
+})
+
+describe('the heartbeat', () => {
+  const pings = (s: FakeSocket) => s.sent.filter((f) => f.t === 'ping').length
+  async function connected() {
+    const onwillreconnect = vi.fn()
+    const nim = lib().getInstance(opts({ onwillreconnect }))
+    sockets[0].open()
+    sockets[0].acceptLogin()
+    return { nim, onwillreconnect }
+  }
+
+  it('pings every 10 s; a socket that answers stays for good', async () => {
+    await connected()
+    for (let i = 1; i <= 6; i++) {
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(pings(sockets[0])).toBe(i)
+    }
+    expect(sockets).toHaveLength(1)
+    expect(sockets[0].closed).toBe(false)
+  })
+
+  it('a socket that carries nothing is closed and made again within 45 s, with the hand-over asked', async () => {
+    const { onwillreconnect } = await connected()
+    sockets[0].push({ t: 'msg', msg: { idClient: 'a', time: 50 } })
+    sockets[0].live = false
+    await vi.advanceTimersByTimeAsync(24000)
+    expect(sockets).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(45000 - 24000)
+    expect(sockets[0].closed).toBe(true)
+    expect(onwillreconnect).toHaveBeenCalledTimes(1)
+    expect(sockets).toHaveLength(2)
+    sockets[1].open()
+    expect(sockets[1].sent.find((f) => f.t === 'login')).toMatchObject({ since: 50 })
+  })
+
+  it('stops with the sign-out', async () => {
+    const { nim } = await connected()
+    await vi.advanceTimersByTimeAsync(10000)
+    nim.close()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(pings(sockets[0])).toBe(1)
+    expect(sockets).toHaveLength(1)
+  })
 })
 
 describe('IM library connections', () => {
@@ -212,7 +260,7 @@ describe('IM library connections', () => {
     const b = { idClient: 'b', time: 60 }
     const c = { idClient: 'c', time: 70 }
     sockets[1].push({ t: 'offlineMsgs', msgs: [c, b, c] })
-    expect(onofflineMsgs).toHaveBeenCalledWith({ msgs: [b, c] })
+    expect(onofflineMsgs).toHaveBeenCalledWith({ msgs: [b, c], full: false, since: 50 })
     expect(onmsg.mock.calls.map(([m]) => m.idClient)).toEqual(['b', 'c'])
     sockets[1].lose()
     await vi.advanceTimersByTimeAsync(1000)

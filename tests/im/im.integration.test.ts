@@ -171,9 +171,10 @@ async function rawClient(account: string, token: string, extra: Record<string, u
 describe('the stand-in as an IM cloud', () => {
   it('names the teams and conversations at sign-in, and tells every member of each changed conversation', async () => {
     const doctor = await rawClient('doc_1', 'imtoken-doc-1')
-    const teams = doctor.frames.find((f) => f.t === 'teams').teams
+    // the sign-in's frames come one after another: each is waited for
+    const teams = (await until(() => doctor.frames.find((f) => f.t === 'teams'))).teams
     expect(teams.map((t: any) => t.teamId)).toContain('3000000101')
-    const sessions = doctor.frames.find((f) => f.t === 'sessions').sessions
+    const sessions = (await until(() => doctor.frames.find((f) => f.t === 'sessions'))).sessions
     expect(sessions.find((s: any) => s.to === '3000000101')).toMatchObject({
       id: 'team-3000000101',
       scene: 'team',
@@ -201,7 +202,7 @@ describe('the stand-in as an IM cloud', () => {
       .data[0].tid
     const missed = await control('/__control/im/send', { from: 'doc_1', team, text: '复查结果出来了吗' })
     const again = await rawClient('pat_2', 'imtoken-pat-2', { since })
-    const handed = again.frames.find((f) => f.t === 'offlineMsgs').msgs
+    const handed = (await until(() => again.frames.find((f) => f.t === 'offlineMsgs'))).msgs
     expect(handed.map((m: any) => [m.idClient, m.flow])).toEqual([[missed.data.idClient, 'in']])
     again.ws.close()
 
@@ -255,4 +256,68 @@ describe('the doctor after a loss', () => {
     expect(await connections()).toMatchObject({ doc_1: 1 })
     elsewhere.ws.close()
   })
+})
+
+describe('a connection that fails without closing', () => {
+  const login = { account: 'doc_1', token: 'imtoken-doc-1' }
+
+  it('gone silent both ways, it is replaced within the bound and what came meanwhile comes once; not after sign-out', async () => {
+    let list: any[] = []
+    let connects = 0
+    // the app's bound scaled down: a ping every 100 ms, 400 ms without a frame is a dead socket
+    const im = createImLibrary({ heartbeatMs: 100, silenceMs: 400, reconnectDelays: [50] })
+    const nim = im.getInstance({
+      appKey: 'local-im-app-key',
+      ...login,
+      onconnect: () => connects++,
+      onmsg: (m) => (list = im.mergeMsgs(list, [m])),
+    })
+    await until(() => connects === 1)
+    const tid = await new Promise<string>((resolve) =>
+      nim.createTeam({
+        type: 'normal',
+        name: '普通群',
+        accounts: ['pat_3', 'doc_1'],
+        done: (_e, o) => resolve(o!.team.teamId),
+      }),
+    )
+    expect((await control('/__control/im/silence', { account: 'doc_1' })).code).toBe(0)
+    const silencedAt = Date.now()
+    const said = await control('/__control/im/send', { from: 'pat_3', team: tid, text: '静默时' })
+    await until(() => connects === 2, 5000)
+    expect(Date.now() - silencedAt).toBeLessThan(400 + 100 + 50 + 1000)
+    await until(() => list.some((m) => m.idClient === said.data.idClient))
+    expect(list.filter((m) => m.idClient === said.data.idClient)).toHaveLength(1)
+
+    nim.close()
+    await until(async () => !(await connections()).doc_1)
+    await new Promise((r) => setTimeout(r, 800))
+    expect((await connections()).doc_1).toBeUndefined()
+    expect(connects).toBe(2)
+  })
+
+  it('a hand-over that comes back full leaves no gap in the open chat', async () => {
+    onMsg.getInstance(login)
+    const created = await new Promise<any>((resolve) => onMsg.createTeam(['pat_3', 'doc_1'], resolve))
+    const tid = created.team.teamId as string
+    const unfollow = onMsg.followTeam(tid)
+    const ofTeam = () => list().filter((m) => m.to === tid)
+    const before = await control('/__control/im/send', { from: 'pat_3', team: tid, text: '丢失之前' })
+    await until(() => ofTeam().length === 1)
+
+    expect((await control('/__control/im/drop', { account: 'doc_1', holdMs: 1500 })).code).toBe(0)
+    await until(async () => !(await connections()).doc_1)
+    // more than the stand-in hands over (1000)
+    const burst = await control('/__control/im/send', {
+      from: 'pat_3',
+      team: tid,
+      text: '断网时',
+      count: 1150,
+    })
+    await until(() => ofTeam().length === 1151, 20000)
+
+    const ids = [before.data.idClient, ...burst.data.idClients]
+    expect(ofTeam().map((m) => m.idClient)).toEqual(ids)
+    unfollow()
+  }, 30000)
 })

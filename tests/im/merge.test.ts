@@ -111,24 +111,24 @@ const rows: Row[] = [
     want: [{ type: 'custom', status: 'success', content: { sendType: 4, urv_content: '复诊' } }],
   },
   {
-    name: 'a refused text, tip and file are merged with their failure state',
+    name: 'a refused text and file are merged with their failure state',
     act: () => {
       outcome = 'fail'
       void onMsg.onSendMsg({ type: 'text', scene: 'team', to: 'T1', text: '你好' })
-      void onMsg.sendTipMsg({ type: 'text', scene: 'team', to: 'T1', tip: '结束问诊' })
       onMsg.sendFile({ scene: 'team', to: 'T1', type: 'audio', filePath: 'blob:x', dur: 1500 })
     },
     want: [
       { type: 'text', text: '你好', status: 'fail' },
-      { type: 'tip', tip: '结束问诊', status: 'fail' },
       { type: 'audio', status: 'fail', file: expect.objectContaining({ dur_s: 2 }) },
     ],
   },
   {
-    name: 'a refused card is not merged',
+    // the chat's state follows its tips: one that never went out must not close or reopen it
+    name: 'a refused card or tip is not merged',
     act: () => {
       outcome = 'fail'
       void onMsg.onSendMsg({ type: 'custom', scene: 'team', to: 'T1', content: { sendType: 1 } })
+      void onMsg.sendTipMsg({ type: 'text', scene: 'team', to: 'T1', tip: '结束问诊' })
     },
     want: [],
   },

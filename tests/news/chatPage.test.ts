@@ -11,6 +11,7 @@ const im = vi.hoisted(() => ({
   onSendMsg: vi.fn(),
   sendTipMsg: vi.fn(),
   sendFile: vi.fn(),
+  followTeam: vi.fn(() => () => {}),
 }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -116,6 +117,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   media.platform.value = 'web'
   vi.clearAllMocks()
+  im.sendTipMsg.mockResolvedValue({ ok: true, msg: {} })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -327,6 +329,20 @@ describe('ending', () => {
       to: TEAM,
       tip: '患者剩余1次提问次数',
     })
+  })
+
+  it('an end tip that did not go out leaves the list alone and offers to send it again', async () => {
+    im.sendTipMsg.mockResolvedValueOnce({ ok: false, code: 500 }).mockResolvedValue({ ok: true, msg: {} })
+    // the resend dialog is answered "重新发送"
+    ui.showModal.mockImplementation((o: { success?: (r: { confirm: boolean; cancel: boolean }) => void }) =>
+      o.success?.({ confirm: true, cancel: false }),
+    )
+    await open({ giveSurplus: 0, o_isEnd: 0 })
+    await confirmEnd()
+    await answer('endChatOrder', 0)
+    await flushPromises()
+    expect(ui.showModal.mock.calls[0][0].content).toContain('通知未能发送到聊天')
+    expect(im.sendTipMsg.mock.calls.filter(([t]) => t.tip === '结束问诊')).toHaveLength(2)
   })
 
   it('ends a gifted chat with endGivedChatOrder', async () => {

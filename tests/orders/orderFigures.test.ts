@@ -107,6 +107,15 @@ describe('the four-figure page', () => {
     expect(page.sent('homeService', 'allOrderList').at(-1)).toMatchObject({ up_name: '', a_status: '3' })
   })
 
+  it('an answer with shared questions but no order list keeps the order rows and their count', async () => {
+    await open(answer([row(1), row(2)], 2))
+    page.reply('homeService', 'allOrderList', ok({ shareList: [share('新的问题')] }))
+    await page.get('name-search').trigger('submit')
+    await page.settle()
+    expect(page.findAll('order-row')).toHaveLength(2)
+    expect(page.get('order-total').text()).toBe('2单')
+  })
+
   it('the pull-down reloads figures and list; its indicator stops 1000 ms after the pull', async () => {
     vi.useFakeTimers()
     await open(answer([row(1)], 1))

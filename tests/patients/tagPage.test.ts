@@ -175,3 +175,54 @@ describe('the tag manager', () => {
     expect(page.sent('homeService', 'getMedicalTeachingLabel')).toHaveLength(1)
   })
 })
+
+describe('the tag list while calls cross', () => {
+  const posted = (name: string) => page.posts.filter((p) => p.name === name)
+
+  it('two reads answered in reverse order leave the newer list', async () => {
+    await open(
+      { label_type: 1 },
+      { homeService: { getReturnVisitTheme: held, addReturnVisitTheme: ok(null) } },
+    )
+    await typeAndConfirm('复诊提醒')
+    const [older, newer] = posted('getReturnVisitTheme')
+    await newer.answer(ok([...themes, { dt_id: 3, dt_name: '复诊提醒' }]))
+    await older.answer(ok(themes.slice(0, 1)))
+    expect(chips()).toEqual(['术后恢复', '用药提醒', '复诊提醒'])
+  })
+
+  it.each([
+    ['refused', refused(500, '删除失败了')],
+    ['not answered', noAnswer],
+  ])(
+    'a delete %s after an add shows the tag once; with no read between, it comes back in place',
+    async (_n, reply) => {
+      const labels = [
+        { mtl_id: 5, mtl_name: '心血管' },
+        { mtl_id: 6, mtl_name: '糖尿病' },
+      ]
+      await open(
+        { label_type: 3 },
+        {
+          homeService: {
+            getMedicalTeachingLabel: ok(labels),
+            removeMedicalTeachingLabel: held,
+            addMedicalTeachingLabel: ok(null),
+          },
+        },
+      )
+      await tapBar()
+      await deleteChip(0)
+      expect(chips()).toEqual(['糖尿病'])
+      page.reply('homeService', 'getMedicalTeachingLabel', ok([...labels, { mtl_id: 7, mtl_name: '高血压' }]))
+      await typeAndConfirm('高血压')
+      expect(chips()).toEqual(['心血管', '糖尿病', '高血压'])
+      await posted('removeMedicalTeachingLabel')[0].answer(reply)
+      expect(chips()).toEqual(['心血管', '糖尿病', '高血压'])
+      // no read in between: the tag stands where it stood
+      await deleteChip(1)
+      await posted('removeMedicalTeachingLabel')[1].answer(reply)
+      expect(chips()).toEqual(['心血管', '糖尿病', '高血压'])
+    },
+  )
+})

@@ -5,6 +5,7 @@ import { appApi } from '@/api/appService'
 import { homeApi } from '@/api/homeService'
 import { showToast } from '@/platform/dialogs'
 import { useTapGuard } from '@/composables/useTapGuard'
+import { useRequest } from '@/composables/useRequest'
 import type { DictEntry, DoctorLabel } from '@/types/account'
 import type { Id } from '@/types/api'
 import type { DrugLine } from '@/types/chat'
@@ -26,6 +27,8 @@ const dictionary = async (dictType: string): Promise<DictEntry[] | null> => {
 
 export function useDrugForm() {
   const guard = useTapGuard()
+  // the newest read of the labels wins: an older answer that comes late is dropped
+  const labelsReq = useRequest(() => homeApi.getDoctorLabel())
   const state = reactive({
     goods: null as DrugGoodsRow | DrugLine | null,
     /** the line's place in the advice, from 1 */
@@ -67,7 +70,8 @@ export function useDrugForm() {
     async fetchLabels(): Promise<void> {
       state.tappedId = null
       state.deleteShown = false
-      const out = await homeApi.getDoctorLabel()
+      const out = await labelsReq.reload()
+      if (!out) return
       if (out.kind !== 'ok') return refused(out)
       const stored = String((state.goods as Partial<DrugLine> | null)?.frequency ?? '')
       const list = Array.isArray(out.data) ? out.data : []

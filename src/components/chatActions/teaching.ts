@@ -13,19 +13,26 @@ export const NO_PATIENT = '未能读取患者信息，请返回聊天后重试'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The chat's patient record, when it names the order and the patient (a failed answer leaves `{}`). */
-export function patientRecord(value: unknown): DoctorPatientInfo | null {
+/**
+ * The chat's patient record, when it holds the fields `needs` names (a failed answer leaves `{}`). A page
+ * asks only for what its own call sends: with none, a missing record reads as an empty one.
+ */
+export function patientRecord(
+  value: unknown,
+  needs: ReadonlyArray<keyof DoctorPatientInfo> = ['a_id', 'm_id'],
+): DoctorPatientInfo | null {
+  const none = needs.length === 0 ? {} : null
   let v = value
   if (typeof v === 'string') {
     try {
       v = JSON.parse(v)
     } catch {
-      return null
+      return none
     }
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return none
   const info = v as DoctorPatientInfo
-  return present(info.a_id) && present(info.m_id) ? info : null
+  return needs.every((k) => present(info[k])) ? info : null
 }
 
 const who = (info: DoctorPatientInfo) => ({
@@ -77,3 +84,7 @@ export const articleRecord = (info: DoctorPatientInfo, row: ArticleRow): Teachin
   diagnosisContent: '',
   mt_id: row.mt_id,
 })
+
+/** What the doctor is told when an article card fails after `went` of the batch went out. */
+export const failureText = (went: number): string =>
+  went === 0 ? '文章发送失败，请重试' : `已发送${went}篇，其余文章发送失败，请重试`

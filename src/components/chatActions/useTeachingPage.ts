@@ -15,6 +15,8 @@ export function useTeachingPage<R extends { active: boolean }>(options: {
   rows: (data: unknown) => R[]
   /** the toast when nothing is ticked */
   noneChosen: string
+  /** the fields of the patient record the page's own record of the send needs */
+  needs: ReadonlyArray<keyof DoctorPatientInfo>
 }) {
   const wyid = ref('')
   const info = ref<DoctorPatientInfo | null>(null)
@@ -32,7 +34,7 @@ export function useTeachingPage<R extends { active: boolean }>(options: {
   onLoad((query) => {
     wyid.value = queryValue(query.wyid)
     void load()
-    info.value = patientRecord(getStorageSync('doctor_info'))
+    info.value = patientRecord(getStorageSync('doctor_info'), options.needs)
   })
 
   /** Runs `deliver` with the ticked rows; it resolves true when all of them went out. */

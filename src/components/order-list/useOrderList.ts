@@ -27,7 +27,7 @@ export function useOrderList(filters: () => OrderFilters): OrderList {
   }
 }
 
-type FigureEntry = { order: EvaluateRow } | { share: ShareRow }
+export type FigureEntry = { order: EvaluateRow } | { share: ShareRow }
 
 /** The order rows and the shared questions of the same answers, with the total of page 1. */
 export interface FigureList extends Pick<OrderList, 'reload' | 'more' | 'state' | 'page'> {
@@ -36,26 +36,42 @@ export interface FigureList extends Pick<OrderList, 'reload' | 'more' | 'state' 
   total: Ref<number | string>
 }
 
-function figurePage(data: AllOrderData | undefined, curr: number) {
+/**
+ * One answer's rows. An answer without an order list leaves the order rows (`held`, those shown before a
+ * reload) and the count as they were; its shared questions are taken all the same.
+ */
+export function figurePage(data: AllOrderData | undefined, curr: number, held: readonly FigureEntry[] = []) {
   if (!data || (!Array.isArray(data.allOrderList) && !Array.isArray(data.shareList))) return null
-  const orders = Array.isArray(data.allOrderList) ? data.allOrderList : []
+  const hasOrders = Array.isArray(data.allOrderList)
+  const orders: FigureEntry[] = hasOrders
+    ? data.allOrderList!.map((o) => ({ order: withDate(o) }))
+    : curr === 1
+      ? held.filter((e) => 'order' in e)
+      : []
   const shares = Array.isArray(data.shareList) ? data.shareList : []
   return {
-    rows: [...orders.map((o): FigureEntry => ({ order: withDate(o) })), ...shares.map((s) => ({ share: s }))],
-    // later pages leave the count as it was
-    total: curr === 1 ? data.allOrderSum : undefined,
+    rows: [...orders, ...shares.map((s): FigureEntry => ({ share: s }))],
+    // later pages, and an answer without orders, leave the count as it was
+    total: curr === 1 && hasOrders ? data.allOrderSum : undefined,
   }
 }
 
 export function useFigureList(filters: () => OrderFilters): FigureList {
-  const list = usePagedList<FigureEntry, AllOrderData>({ read: figurePage, refusedData: true })
+  let held: FigureEntry[] = []
+  const list = usePagedList<FigureEntry, AllOrderData>({
+    read: (data, curr) => figurePage(data, curr, held),
+    refusedData: true,
+  })
   return {
     orders: computed(() => list.rows.value.flatMap((e) => ('order' in e ? [e.order] : []))),
     shares: computed(() => list.rows.value.flatMap((e) => ('share' in e ? [e.share] : []))),
     total: list.total,
     state: list.state,
     page: list.page,
-    reload: (replace) => list.reload(orderFetch({ ...filters(), ...replace })),
+    reload: (replace) => {
+      held = list.rows.value
+      return list.reload(orderFetch({ ...filters(), ...replace }))
+    },
     more: () => list.more(orderFetch(filters())),
   }
 }

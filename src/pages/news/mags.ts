@@ -14,6 +14,7 @@ import {
   type SendFileArgs,
 } from '@/common/imShared'
 import type { ImLogin, ImMsg, ImScene } from '@/types/im'
+import type { SendOutcome } from '@/common/onMsg'
 
 const twin = createImLibrary()
 let connection: { close(): void } | null = null
@@ -49,15 +50,20 @@ export function getHistoryMsgs(obj: { scene: ImScene; to: string }): void {
   loadHistory(layer, obj, hideLoading)
 }
 
+/** Sends a text; resolves to whether it went out (the record joins the list either way). */
 export function onSendMsg(obj: {
   type: string
   scene: ImScene
   to: string
   text?: string
   needMsgReceipt?: boolean
-}): void {
-  if (obj.type !== 'text') return
-  sendTextVia(layer, obj)
+}): Promise<SendOutcome> {
+  if (obj.type !== 'text') return Promise.resolve({ ok: false, code: null })
+  return new Promise((resolve) =>
+    sendTextVia(layer, obj, (err, msg) =>
+      resolve(err || !msg ? { ok: false, code: err?.code ?? null } : { ok: true, msg }),
+    ),
+  )
 }
 
 export function sendFile(obj: SendFileArgs): void {

@@ -75,6 +75,10 @@ export interface ClientEnv {
   /** waits before the first reconnect attempts; later ones double the last, up to `maxReconnectDelayMs` */
   reconnectDelays: number[]
   maxReconnectDelayMs: number
+  /** a ping goes out this often while connected, in ms */
+  heartbeatMs: number
+  /** no frame at all for this long (the pong included): the socket is taken as dead and replaced, in ms */
+  silenceMs: number
   /** the app install this client runs in (the service ends the sign-ins of other installs of the account) */
   device: string
   wake: WakeSource
@@ -227,7 +231,12 @@ export class ImClient {
   private callSink: CallSink | null = null
   /** the newest service time seen (sign-in answers and messages): what a reconnect asks the missed messages after */
   private lastSeen = 0
+  /** the `since` of the newest sign-in, which its hand-over answers */
+  private handedSince = 0
   private signedInOnce = false
+  private heartbeat: ReturnType<typeof setInterval> | null = null
+  /** when the socket last carried a frame in */
+  private lastFrameAt = 0
   private unwake: () => void
 
   constructor(
@@ -291,9 +300,13 @@ export class ImClient {
         device: this.env.device,
         ...(this.signedInOnce ? { since: this.lastSeen } : {}),
       }
+      this.handedSince = this.lastSeen
       socket.send(JSON.stringify(login))
     }
-    socket.onmessage = (ev) => this.receive(typeof ev.data === 'string' ? ev.data : String(ev.data))
+    socket.onmessage = (ev) => {
+      if (this.socket === socket) this.lastFrameAt = Date.now()
+      this.receive(typeof ev.data === 'string' ? ev.data : String(ev.data))
+    }
     socket.onerror = () => {}
     socket.onclose = (ev: { code?: number } | undefined) => {
       if (this.socket !== socket) return
@@ -306,15 +319,39 @@ export class ImClient {
     }
     this.loginTimer = setTimeout(() => {
       // No sign-in answer in time: treat it as a lost connection.
-      if (this.socket === socket && this.state !== 'connected') {
-        this.socket = null
-        socket.onclose = null
-        try {
-          socket.close()
-        } catch {}
-        this.lost()
-      }
+      if (this.socket === socket && this.state !== 'connected') this.replace(socket)
     }, this.env.timeoutMs)
+  }
+
+  /** Gives up a socket that is still open but of no use, and makes the connection again. */
+  private replace(socket: SocketLike): void {
+    this.socket = null
+    socket.onclose = null
+    socket.onmessage = null
+    try {
+      socket.close()
+    } catch {}
+    this.lost()
+  }
+
+  // A socket can stay open while nothing reaches either end (a phone moving between networks): the ping
+  // keeps an answer coming, and a socket that carries no frame for `silenceMs` is closed and made again.
+  private startHeartbeat(): void {
+    this.stopHeartbeat()
+    this.lastFrameAt = Date.now()
+    this.heartbeat = setInterval(() => {
+      const socket = this.socket
+      if (!socket || this.state !== 'connected') return
+      if (Date.now() - this.lastFrameAt >= this.env.silenceMs) return this.replace(socket)
+      try {
+        socket.send(JSON.stringify({ t: 'ping' } satisfies ClientFrame))
+      } catch {}
+    }, this.env.heartbeatMs)
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat)
+    this.heartbeat = null
   }
 
   private clearLoginTimer(): void {
@@ -333,6 +370,7 @@ export class ImClient {
   /** The socket went away without a word (or never opened): try again, for as long as it takes. */
   private lost(): void {
     this.clearLoginTimer()
+    this.stopHeartbeat()
     if (this.state === 'closed') return
     this.failPending({ code: 'network', message: 'connection lost' })
     this.state = 'reconnecting'
@@ -372,6 +410,7 @@ export class ImClient {
     this.state = 'closed'
     this.unwake()
     this.clearLoginTimer()
+    this.stopHeartbeat()
     if (this.retryTimer) clearTimeout(this.retryTimer)
     this.retryTimer = null
     this.failPending({ code: 'closed', message: 'connection closed' })
@@ -401,6 +440,7 @@ export class ImClient {
         this.state = 'connected'
         this.retryCount = 0
         this.signedInOnce = true
+        this.startHeartbeat()
         this.see(f.serverTime)
         for (const run of this.waiting.splice(0)) run()
         safeCall(this.handlers.onconnect, { account: f.account, serverTime: f.serverTime })
@@ -420,8 +460,10 @@ export class ImClient {
         return
       case 'offlineMsgs': {
         // Each message once, oldest first; then they come in as any other message does.
+        // `full`: older missed messages were left out; they lie after `since` and before the first of these
         const msgs = mergeMsgs([], Array.isArray(f.msgs) ? f.msgs : [])
-        safeCall(this.handlers.onofflineMsgs ?? this.handlers.onofflinemsgs, { msgs })
+        const handed = { msgs, full: f.full === true, since: this.handedSince }
+        safeCall(this.handlers.onofflineMsgs ?? this.handlers.onofflinemsgs, handed)
         for (const m of msgs) {
           this.see(m.time)
           safeCall(this.handlers.onmsg, m)
@@ -505,10 +547,14 @@ export class ImClient {
     scene: ImScene
     to: string
     limit?: number
+    /** only messages after this time */
+    beginTime?: number
+    /** only messages before this time */
+    endTime?: number
     done?: Done<{ scene: ImScene; to: string; msgs: ImMsg[] }>
   }): void {
-    const { done, scene, to, limit } = args
-    this.request('history', { scene, to, limit }).then(
+    const { done, scene, to, limit, beginTime, endTime } = args
+    this.request('history', { scene, to, limit, beginTime, endTime }).then(
       (r) => {
         for (const m of r.msgs) this.see(m.time)
         safeCall(done, null, { scene, to, msgs: r.msgs })

@@ -20,8 +20,15 @@ export interface ImLibraryOptions {
   timeoutMs?: number
   reconnectDelays?: number[]
   maxReconnectDelayMs?: number
+  heartbeatMs?: number
+  silenceMs?: number
   wake?: WakeSource
 }
+
+// A ping every 10 s, and 25 s without any frame count as a dead socket: one that went silent is replaced
+// within about 36 s (the check comes with the next ping, then the first reconnect waits 1 s).
+const HEARTBEAT_MS = 10000
+const SILENCE_MS = 25000
 
 export interface ImLibrary {
   /** Connects (or reuses the live connection of the same account) and returns the client at once. */
@@ -80,6 +87,8 @@ export function createImLibrary(options: ImLibraryOptions = {}): ImLibrary {
     timeoutMs: options.timeoutMs ?? config.networkTimeout ?? 60000,
     reconnectDelays: options.reconnectDelays ?? [1000, 2000, 4000, 8000],
     maxReconnectDelayMs: options.maxReconnectDelayMs ?? 30000,
+    heartbeatMs: options.heartbeatMs ?? HEARTBEAT_MS,
+    silenceMs: options.silenceMs ?? SILENCE_MS,
     device: DEVICE,
     wake: options.wake ?? browserWake,
   })

@@ -41,6 +41,10 @@ export interface HistoryArgs {
   to: string
   /** at most this many, newest first (default 100) */
   limit?: number
+  /** only messages after this time (ms) */
+  beginTime?: number
+  /** only messages before this time (ms) */
+  endTime?: number
 }
 
 /** A message as the sender hands it to the service; `from`, `time` and `status` are the service's. */
@@ -148,8 +152,11 @@ export type ServerFrame =
   | { t: 'teams'; teams: ImTeam[] }
   | { t: 'sessions'; sessions: ImSession[] }
   | { t: 'session'; session: ImSession }
-  /** after a reconnect's sign-in: the messages sent to the reader since the `since` of its login, oldest first */
-  | { t: 'offlineMsgs'; msgs: ImMsg[] }
+  /**
+   * after a reconnect's sign-in: the messages sent to the reader since the `since` of its login, oldest
+   * first; `full` when there were more than the service hands over (the newest are handed)
+   */
+  | { t: 'offlineMsgs'; msgs: ImMsg[]; full?: boolean }
   | { t: 'kicked'; reason: string; message: string }
   | { t: 'pong' }
 

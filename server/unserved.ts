@@ -11,7 +11,6 @@ export const unserved: readonly UnservedEntry[] = [
   // appService
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   // mineService
   {
     module: 'mineService',
@@ -111,29 +110,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
-  {
-    module: 'homeService',
-    name: 'getPatientGroupList',
-    routes: ['pages/home/home_patient/patient_list/index', 'pages/home/home_grouping/grouping_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getUserPatientInfo',
-    routes: ['pages/home/home_patient/patient_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getPatientHistoryOrder',
-    routes: ['pages/home/home_patient/patient_history/index'],
-  },
-  { module: 'homeService', name: 'addGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  { module: 'homeService', name: 'removeGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  {
-    module: 'homeService',
-    name: 'updateGroupName',
-    routes: ['pages/home/home_grouping/grouping_index/index'],
-  },
   {
     module: 'homeService',
     name: 'medicalDetail',

@@ -2,6 +2,7 @@
 // IM accounts and tokens are shared by the HTTP stand-in (sign-in answers) and the IM stand-in.
 import { getState, registerSeed } from '../state'
 import type { DoctorUserInfo } from '../../src/types/account'
+import { morePatientAccounts } from './patients'
 
 export interface ImAccount {
   account: string
@@ -159,7 +160,7 @@ export function seedStaff(): ImAccount[] {
 }
 
 export function allImAccounts(): ImAccount[] {
-  return [...seedDoctors().map((d) => d.im), ...seedPatients(), ...seedStaff()]
+  return [...seedDoctors().map((d) => d.im), ...seedPatients(), ...morePatientAccounts(), ...seedStaff()]
 }
 
 // ---- live doctor records (changed by profile, price and password calls; re-seeded on reset) ----

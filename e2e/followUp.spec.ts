@@ -240,3 +240,156 @@ test('a pull-down on the overview brings a plan recorded meanwhile', async ({ pa
   await pullDown(page, overview)
   await expect(overview.getByTestId('plan')).toHaveText(['用药提醒'])
 })
+
+// ---- the group road: the patients page, a group's ticked patients, "添加计划" ----
+
+const COUNTS = 'pages/home/home_patient/patient_index/index'
+const GROUP = 'pages/home/home_grouping/grouping_details/index'
+const PLAN = 'pages/home/home_grouping/grouping_follow/index'
+const ZHANG_TEAM = '3000000101'
+
+/** Ticks the named patients in the group's list and opens "添加计划". */
+async function tickAndPlan(page: Page, group: string, names: string[]): Promise<void> {
+  await pageOf(page, COUNTS).getByTestId('group-row').filter({ hasText: group }).click()
+  const details = pageOf(page, GROUP)
+  for (const name of names)
+    await details.getByTestId('patient-row').filter({ hasText: name }).getByTestId('patient-tick').click()
+  await details.getByTestId('add-follow-up').click()
+  await expect.poll(() => shownRoute(page)).toBe(PLAN)
+}
+
+async function fillVisit(page: Page, text: string): Promise<Locator> {
+  const visit = pageOf(page, VISIT)
+  await expect(visit.getByTestId('theme-chip')).toHaveCount(2)
+  await expect(visit.getByTestId('send')).toBeEnabled()
+  await visit.getByTestId('visit-text').locator('textarea').fill(text)
+  await pickTomorrow(page, visit.getByTestId('visit-date'))
+  return visit
+}
+
+const cardsIn = async (request: APIRequestContext, team: string, text: string) =>
+  (await historyOf(request, team)).filter(
+    (m) =>
+      m.type === 'custom' &&
+      JSON.parse(m.content).sendType === 4 &&
+      JSON.parse(m.content).urv_content === text,
+  ).length
+const teamsOf = async (request: APIRequestContext, member: string): Promise<any[]> =>
+  control(request, `/__control/im/teams?member=${member}`)
+
+test.describe('from a group', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+    await page.goto('/')
+    // "我的患者" stores 0: the visit goes back three pages, to the patients page
+    await page.getByTestId('tile-我的患者').click()
+    await expect.poll(() => shownRoute(page)).toBe(COUNTS)
+  })
+
+  test('one patient with a team, one without: both get the card, the new team holds the agent and assistants', async ({
+    page,
+    request,
+  }) => {
+    await tickAndPlan(page, '高血压', ['张伟', '赵敏'])
+    await pageOf(page, PLAN).getByTestId('plan-follow').click()
+    const visit = await fillVisit(page, '两位患者的随访')
+    await visit.getByTestId('send').click()
+    const prompt = page.getByTestId('prompt-one')
+    await expect(prompt).toContainText('已将随访内容发送给患者，请在消息中查看')
+    await prompt.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(COUNTS)
+
+    expect(await cardsIn(request, ZHANG_TEAM, '两位患者的随访')).toBe(1)
+    const made = await teamsOf(request, 'pat_6')
+    expect(made).toHaveLength(1)
+    expect([...made[0].members].sort()).toEqual(['agent_1', 'assist_1', 'assist_2', 'doc_1', 'pat_6'])
+    const history = await historyOf(request, made[0].tid)
+    expect(history.map((m) => m.type)).toEqual(['tip', 'custom'])
+    expect(history[0].tip).toBe('医生开启诊后回访')
+  })
+
+  test('a partial failure names the patient who did not get it; the other gets the tip and the card', async ({
+    page,
+    request,
+  }) => {
+    await tickAndPlan(page, '高血压', ['张伟', '赵敏'])
+    await pageOf(page, PLAN).getByTestId('plan-follow').click()
+    const visit = await fillVisit(page, '部分失败')
+    await failNext(request, {
+      path: endpoints.homeService.createVisitGroupChat.path,
+      code: 500,
+      msg: '建群失败',
+    })
+    await visit.getByTestId('send').click()
+    const prompt = page.getByTestId('prompt-one')
+    await expect(prompt).toContainText('以下患者未收到随访内容：赵敏')
+    await expect(prompt).not.toContainText('已将随访内容发送给患者')
+    expect(await cardsIn(request, ZHANG_TEAM, '部分失败')).toBe(1)
+    const made = await teamsOf(request, 'pat_6')
+    for (const t of made) expect(await cardsIn(request, t.tid, '部分失败')).toBe(0)
+  })
+
+  test('a patient without an IM account is named and makes no team; the other one gets the visit', async ({
+    page,
+    request,
+  }) => {
+    await tickAndPlan(page, '高血压', ['张伟', '孙立新'])
+    await pageOf(page, PLAN).getByTestId('plan-follow').click()
+    const visit = await fillVisit(page, '无账号')
+    await visit.getByTestId('send').click()
+    const prompt = page.getByTestId('prompt-one')
+    await expect(prompt).toContainText('以下患者未收到随访内容：孙立新')
+    expect(await cardsIn(request, ZHANG_TEAM, '无账号')).toBe(1)
+    expect(await teamsOf(request, 'pat_7')).toEqual([])
+    // the doctor is still signed in and on the page
+    await expect.poll(() => shownRoute(page)).toBe(VISIT)
+  })
+
+  test('a review reminder for two patients is one record with both ids joined', async ({ page }) => {
+    await tickAndPlan(page, '高血压', ['张伟', '赵敏'])
+    await pageOf(page, PLAN).getByTestId('plan-review').click()
+    const review = pageOf(page, REVIEW)
+    await expect(review.getByTestId('theme-chip')).toHaveCount(2)
+    await review.getByTestId('review-text').locator('textarea').fill('复查血压')
+    await pickTomorrow(page, review.getByTestId('review-date'))
+    await pickTomorrow(page, review.getByTestId('remind-date'))
+    const posted = page.waitForRequest((r) => r.url().endsWith(endpoints.homeService.addReturnVisit.path))
+    await review.getByTestId('send').click()
+    const form = new URLSearchParams((await posted).postData() ?? '')
+    expect(form.get('up_id')).toBe('1,6')
+    await expect(page.getByTestId('prompt-one')).toContainText('提醒已发送至患者系统消息')
+    await page.getByTestId('prompt-one').getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(COUNTS)
+  })
+})
+
+test('the overview road: a plan added through a group, back to "添加计划" and the overview, listed after a pull-down', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByTestId('tile-诊后随访').click()
+  const overview = pageOf(page, OVERVIEW)
+  await expect(overview.getByTestId('nodata')).toBeVisible()
+  await page.getByTestId('bar-button-0').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('您将进入分组选择患者添加随访')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect.poll(() => shownRoute(page)).toBe(COUNTS)
+  await tickAndPlan(page, '高血压', ['赵敏'])
+  await pageOf(page, PLAN).getByTestId('plan-follow').click()
+  const visit = await fillVisit(page, '计划随访')
+  await visit.getByTestId('send').click()
+  await page.getByTestId('prompt-one').getByRole('button', { name: '我知道了' }).click()
+  await expect.poll(() => shownRoute(page)).toBe(PLAN)
+  for (const route of [PLAN, GROUP, COUNTS]) {
+    await pageOf(page, route).getByRole('button', { name: '返回' }).click()
+  }
+  await expect.poll(() => shownRoute(page)).toBe(OVERVIEW)
+  await expect(overview.getByTestId('nodata')).toBeVisible()
+  await pullDown(page, overview)
+  await expect(overview.getByTestId('plan')).toHaveText(['术后恢复'])
+  await overview.getByTestId('plan').click()
+  const task = pageOf(page, DETAILS).getByTestId('task')
+  await expect(task).toContainText('赵敏患者女 39岁')
+})

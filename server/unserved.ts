@@ -25,15 +25,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
-  {
-    module: 'mineService',
-    name: 'removeOrUpdateMT',
-    routes: [
-      'pages/home/doctor-said/doctor-said',
-      'pages/home/said-details/said-details',
-      'pages/home/video-details/video-details',
-    ],
-  },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',
@@ -110,21 +101,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  {
-    module: 'homeService',
-    name: 'medicalDetail',
-    routes: ['pages/home/said-details/said-details', 'pages/home/video-details/video-details'],
-  },
-  {
-    module: 'homeService',
-    name: 'addMedicalTeaching',
-    routes: [
-      'pages/RichText/index/index',
-      'pages/home/said-release/said-release',
-      'pages/home/video-release/video-release',
-      'pages/home/article-release/article-release',
-    ],
-  },
   { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
   { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
   { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },

@@ -101,12 +101,4 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
-  { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
-  { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },
-  { module: 'homeService', name: 'billHistory', routes: ['pages/home/home_myhistory/index'] },
-  { module: 'homeService', name: 'myBill', routes: ['pages/home/home_mybill/bill/index'] },
-  { module: 'homeService', name: 'billDetail', routes: ['pages/home/home_mybill/income_details/index'] },
-  { module: 'homeService', name: 'withdrawList', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
-  { module: 'homeService', name: 'withdraw', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
 ]

@@ -9,22 +9,7 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   // mineService
-  {
-    module: 'mineService',
-    name: 'updateDoctorPrice',
-    routes: ['pages/mine/Interrogationfunction/index', 'pages/mine/Reservationfunction/index'],
-  },
-  { module: 'mineService', name: 'getDoctorEmpower', routes: ['pages/mine/Myauthorization/index'] },
-  { module: 'mineService', name: 'signLog', routes: ['pages/mine/SignIn/index'] },
-  { module: 'mineService', name: 'sign', routes: ['pages/mine/SignIn/index'] },
-  { module: 'mineService', name: 'getUserIntegral', routes: ['pages/mine/Myintegral/index'] },
-  { module: 'mineService', name: 'addDoctorDiagnosis', routes: ['pages/mine/Addingsittingtime/index'] },
-  { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
-  { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
-  { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',

@@ -86,14 +86,4 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
-  { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
-  {
-    module: 'homeService',
-    name: 'getThemeDetail',
-    routes: ['pages/home/follow-details/follow-details', 'pages/home/remindr-details/remindr-details'],
-  },
-  { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
-  { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
-  { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
 ]

@@ -94,11 +94,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
-    name: 'orderDetail',
-    routes: ['pages/pagesB/shop/orderDetails/orderDetails', 'pages/pagesB/shop/refundDetails/refundDetails'],
-  },
-  {
-    module: 'mineService',
     name: 'updateOrder',
     routes: ['pages/pagesB/shop/myOrder/myOrder', 'pages/pagesB/shop/orderDetails/orderDetails'],
   },

@@ -7,6 +7,7 @@ import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
 import { RATINGS, sharedQuestions } from '../seed/afterReception'
+import { pointsOf } from '../seed/mallPurchase'
 import {
   KIND_TEXT,
   PAGE_SIZE,
@@ -83,7 +84,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
         patient: patients.size,
         appointment: mine.length,
         d_money: (cents / 100).toFixed(2),
-        d_integral: 120,
+        d_integral: pointsOf(doctorId),
       })
     })
   }

@@ -131,6 +131,10 @@ function payPage(body: string): string {
 const ALIPAY_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="10" fill="#1677ff"/><path d="M13 17h22M24 11v6M17 23h14c-2 8-8 13-16 15M22 27c5 4 10 6 16 7" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/></svg>'
 
+/** A round stamp over a coupon card. */
+const stamp = (text: string, colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><g transform="rotate(-20 60 60)" fill="none" stroke="${colour}" stroke-width="4"><circle cx="60" cy="60" r="54"/><circle cx="60" cy="60" r="44" stroke-width="2"/></g><text x="60" y="68" text-anchor="middle" font-size="24" font-weight="bold" fill="${colour}" transform="rotate(-20 60 60)">${text}</text></svg>`
+
 export default async function mallPurchaseRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const urlOf = (req: Parameters<ServerContext['baseUrlOf']>[0]) => {
     const base = ctx.baseUrlOf(req)
@@ -406,5 +410,10 @@ export default async function mallPurchaseRoutes(app: FastifyInstance, ctx: Serv
     )
   })
 
-  serveDrawings(app, { 'zhifubao_icon@2x.png': ALIPAY_ICON })
+  serveDrawings(app, {
+    'zhifubao_icon@2x.png': ALIPAY_ICON,
+    'weishiyong.png': stamp('未使用', '#09c3b7'),
+    'yishiyong.png': stamp('已使用', '#9aa3ad'),
+    'yiguoqi.png': stamp('已过期', '#e6505a'),
+  })
 }

@@ -318,7 +318,7 @@ const mineService = defineModule('mineService', {
     string
   >('Api/doctor/preSaveOrder'),
   /** `msg` carries the order's id, `data` a fresh payment code. */
-  continuePay: auth<{ payType: NumText; a_id: Id }, string>('Api/service/continuePay'),
+  continuePay: auth<{ payType: NumText; a_id?: Id }, string>('Api/service/continuePay'),
   /** `data` is the new order's id. */
   userExchange: auth<
     { sgs_id?: Id; goodsNum?: NumText; ua_id?: Id; integral?: NumText; freight?: NumText },

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, noAnswer, ok, refused, held, type PageHarness, type Reply } from '../support/page'
 import { setPayApp } from '@/platform/pay'
+import { navigateBack } from '@/runtime'
 import type { BuyNowData, CartLine, CartSettlement, Coupon, DeliveryAddress } from '@/types/mall'
 
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -323,7 +324,7 @@ describe('the payment page', () => {
     query: Record<string, string>,
     answers: Parameters<typeof mountPage>[1]['answers'] = {},
   ) {
-    page = await mountPage(PAY, { query, storage: { token: 't' }, answers, unbuilt: [SHOP] })
+    page = await mountPage(PAY, { query, storage: { token: 't' }, answers })
   }
   const NEW = { type: '1', ua_id: '11', ucdIds: '1,2', num: '92.00', uc_id: '508' }
 
@@ -344,10 +345,16 @@ describe('the payment page', () => {
     await tap('pay-confirm')
     expect(page.sent('mineService', 'preSaveOrder')).toHaveLength(1)
     expect(toasts()).not.toContain('支付成功')
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(2900)
     await page.settle()
-    expect(page.posted('mineService', 'preSaveOrder')).toBeDefined()
-    // a tap on the channel arms it again
+    expect(page.stack()).toEqual([PAY])
+    await vi.advanceTimersByTimeAsync(100)
+    await page.settle()
+    expect(page.stack()).toEqual([PAY, SHOP])
+    expect(toasts()).not.toContain('支付成功')
+    // back on the payment page, a tap on the channel arms it again
+    await navigateBack({ delta: 1 })
+    await page.settle()
     await tap('pay-channel')
     page.reply('mineService', 'preSaveOrder', ok('LHPAYdef'))
     await tap('pay-confirm')
@@ -433,13 +440,13 @@ describe('the payment page', () => {
 
 describe('the result page', () => {
   it('"立即查看" opens the order details of its order', async () => {
-    page = await mountPage(RESULT, {
-      query: { uo_id: '202701030009' },
-      unbuilt: ['pages/pagesB/shop/orderDetails/orderDetails'],
-    })
+    page = await mountPage(RESULT, { query: { uo_id: '202701030009' } })
     expect(page.wrapper.text()).toContain('支付成功')
     await tap('result-order')
-    expect(page.stack()).toEqual([RESULT])
+    expect(page.top()).toEqual({
+      route: 'pages/pagesB/shop/orderDetails/orderDetails',
+      query: { id: '202701030009' },
+    })
   })
 })
 

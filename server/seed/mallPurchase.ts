@@ -103,7 +103,7 @@ function seedPurchase(): PurchaseState {
     [102, 1, true],
     [101, 2, true],
     [102, 2, false],
-    [104, 3, true],
+    [104, 3, false],
     [101, 3, false],
   ]
   const coupons = plan.map(([cp_id, status, withTemplateTimes], i) => ({

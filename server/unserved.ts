@@ -11,7 +11,6 @@ export const unserved: readonly UnservedEntry[] = [
   // appService
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   // mineService
   {
     module: 'mineService',
@@ -26,15 +25,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
-  {
-    module: 'mineService',
-    name: 'removeOrUpdateMT',
-    routes: [
-      'pages/home/doctor-said/doctor-said',
-      'pages/home/said-details/said-details',
-      'pages/home/video-details/video-details',
-    ],
-  },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
@@ -50,40 +40,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
   { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
-  { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
-  {
-    module: 'homeService',
-    name: 'getPatientGroupList',
-    routes: ['pages/home/home_patient/patient_list/index', 'pages/home/home_grouping/grouping_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getUserPatientInfo',
-    routes: ['pages/home/home_patient/patient_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getPatientHistoryOrder',
-    routes: ['pages/home/home_patient/patient_history/index'],
-  },
-  { module: 'homeService', name: 'addGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  { module: 'homeService', name: 'removeGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  {
-    module: 'homeService',
-    name: 'updateGroupName',
-    routes: ['pages/home/home_grouping/grouping_index/index'],
-  },
-  { module: 'homeService', name: 'getDoctorAgentInfo', routes: ['pages/home/contact/contact'] },
-  {
-    module: 'homeService',
-    name: 'updateDoctorEmpower',
-    routes: ['pages/home/contact/contact', 'pages/mine/Myauthorization/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'applyForChangeAgent',
-    routes: ['pages/home/contact-change/contact-change'],
-  },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {
@@ -94,21 +50,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
   { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
-  {
-    module: 'homeService',
-    name: 'medicalDetail',
-    routes: ['pages/home/said-details/said-details', 'pages/home/video-details/video-details'],
-  },
-  {
-    module: 'homeService',
-    name: 'addMedicalTeaching',
-    routes: [
-      'pages/RichText/index/index',
-      'pages/home/said-release/said-release',
-      'pages/home/video-release/video-release',
-      'pages/home/article-release/article-release',
-    ],
-  },
   { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
   { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
   { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },

@@ -1,7 +1,16 @@
 // The purchase pages: the cart, the confirm pages, the payment page and its result, the address forms
 // and the coupons, each with its refusals and lost answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, noAnswer, ok, refused, held, type PageHarness, type Reply } from '../support/page'
+import {
+  mountPage,
+  noAnswer,
+  ok,
+  refused,
+  held,
+  type Answers,
+  type PageHarness,
+  type Reply,
+} from '../support/page'
 import { setPayApp } from '@/platform/pay'
 import { navigateBack } from '@/runtime'
 import type { BuyNowData, CartLine, CartSettlement, Coupon, DeliveryAddress } from '@/types/mall'
@@ -320,10 +329,7 @@ describe('the payment page', () => {
     handed.length = 0
     setPayApp({ installed: () => installed, openScanEntry: (code) => (handed.push(code), true) })
   }
-  async function open(
-    query: Record<string, string>,
-    answers: Parameters<typeof mountPage>[1]['answers'] = {},
-  ) {
+  async function open(query: Record<string, string>, answers: Answers = {}) {
     page = await mountPage(PAY, { query, storage: { token: 't' }, answers })
   }
   const NEW = { type: '1', ua_id: '11', ucdIds: '1,2', num: '92.00', uc_id: '508' }

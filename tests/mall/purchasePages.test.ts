@@ -201,15 +201,15 @@ describe('the settlement', () => {
     await open(ok(goods), [address(11), address(12, { ua_default: 0, ua_name: '王芳' })])
     expect(text('address-box-name')).toBe('李明')
     expect(text('address-box-phone')).toBe('138 **** 8000')
-    expect(text('settle-heji')).toBe('￥15.00')
+    expect(text('payable-total')).toBe('￥15.00')
     await tap('settle-coupon')
     await tap('coupon-option', 0)
     await tap('coupon-option', 1)
     expect(text('settle-youhui')).toBe('8.00元')
-    expect(text('settle-heji')).toBe('￥7.00')
+    expect(text('payable-total')).toBe('￥7.00')
     await tap('coupon-option', 2)
-    expect(text('settle-heji')).toBe('￥0')
-    await tap('settle-submit')
+    expect(text('payable-total')).toBe('￥0')
+    await tap('payable-submit')
     expect(page.top()).toEqual({
       route: PAY,
       query: { type: '1', ua_id: '11', ucdIds: '1', num: '0', uc_id: '506' },
@@ -219,7 +219,7 @@ describe('the settlement', () => {
   it('without an address tells "请填写收货地址" at the centre and opens nothing', async () => {
     await open(ok(goods), [])
     expect(text('address-box-none')).toBe('请先填写收货地址')
-    await tap('settle-submit')
+    await tap('payable-submit')
     expect(vi.mocked(dialogs.showToast).mock.calls.map((c) => [c[0].title, c[0].position])).toEqual([
       ['请填写收货地址', 'center'],
     ])
@@ -233,13 +233,13 @@ describe('the settlement', () => {
   ])('shows the failure with a retry and keeps 提交订单 off when the goods are %s', async (_name, reply) => {
     await open(reply)
     expect(page.find('load-failed').exists()).toBe(true)
-    expect(page.get('settle-submit').attributes('disabled')).toBeDefined()
-    expect(text('settle-heji')).toBe('￥')
-    await tap('settle-submit')
+    expect(page.get('payable-submit').attributes('disabled')).toBeDefined()
+    expect(text('payable-total')).toBe('￥')
+    await tap('payable-submit')
     expect(page.stack()).toEqual([SETTLE])
     page.reply('mineService', 'carDetailGoods', ok(goods))
     await tap('load-retry')
-    expect(text('settle-heji')).toBe('￥15.00')
+    expect(text('payable-total')).toBe('￥15.00')
   })
 })
 
@@ -272,15 +272,15 @@ describe('buy now', () => {
     await open('1')
     expect(page.sent('mineService', 'buyNow')).toEqual([{ sgs_id: '20003', goodsNum: '2', uc_id: '' }])
     expect(text('address-box-name')).toBe('李明')
-    expect(text('buy-total')).toBe('￥45.80')
+    expect(text('payable-total')).toBe('￥45.80')
     await tap('buy-plus')
     await tap('buy-plus')
     expect(toasts()).toEqual(['库存不足'])
     expect(text('buy-count')).toBe('3')
     await tap('buy-coupon')
     await tap('coupon-option')
-    expect(text('buy-total')).toBe('￥60.70')
-    await tap('buy-submit')
+    expect(text('payable-total')).toBe('￥60.70')
+    await tap('payable-submit')
     expect(page.top()).toEqual({
       route: PAY,
       query: {
@@ -309,15 +309,15 @@ describe('buy now', () => {
   it('a points purchase shows points without freight and no coupon row', async () => {
     await open('0', info({ sg_money: '0' }))
     expect(page.find('buy-coupon').exists()).toBe(false)
-    expect(text('buy-price')).toBe('400积分')
-    expect(text('buy-total')).toBe('800.00积分')
+    expect(text('goods-line-price')).toBe('400积分')
+    expect(text('payable-total')).toBe('800.00积分')
   })
 
   it('opens no coupon popup for a price of 0, and tells "请先填写收货地址" without an address', async () => {
     await open('1', info({ sg_money: '0' }), [])
     await tap('buy-coupon')
     expect(page.find('coupon-option').exists()).toBe(false)
-    await tap('buy-submit')
+    await tap('payable-submit')
     expect(toasts()).toEqual(['请先填写收货地址'])
     expect(page.stack()).toEqual([BUY])
   })

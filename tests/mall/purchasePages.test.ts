@@ -301,9 +301,9 @@ describe('buy now', () => {
     await tap('buy-minus')
     await tap('buy-minus')
     expect(text('buy-count')).toBe('1')
-    expect(page.get('buy-minus').classes()).toContain('buy__step--grey')
+    expect(page.get('buy-minus').classes()).toContain('count-stepper__step--grey')
     await tap('buy-plus')
-    expect(page.get('buy-minus').classes()).not.toContain('buy__step--grey')
+    expect(page.get('buy-minus').classes()).not.toContain('count-stepper__step--grey')
   })
 
   it('a points purchase shows points without freight and no coupon row', async () => {

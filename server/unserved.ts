@@ -9,22 +9,7 @@ export type UnservedEntry = {
 
 export const unserved: readonly UnservedEntry[] = [
   // appService
-  { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
   // mineService
-  {
-    module: 'mineService',
-    name: 'updateDoctorPrice',
-    routes: ['pages/mine/Interrogationfunction/index', 'pages/mine/Reservationfunction/index'],
-  },
-  { module: 'mineService', name: 'getDoctorEmpower', routes: ['pages/mine/Myauthorization/index'] },
-  { module: 'mineService', name: 'signLog', routes: ['pages/mine/SignIn/index'] },
-  { module: 'mineService', name: 'sign', routes: ['pages/mine/SignIn/index'] },
-  { module: 'mineService', name: 'getUserIntegral', routes: ['pages/mine/Myintegral/index'] },
-  { module: 'mineService', name: 'addDoctorDiagnosis', routes: ['pages/mine/Addingsittingtime/index'] },
-  { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
-  { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
-  { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
   {
     module: 'mineService',
@@ -50,12 +35,4 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
   { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
-  { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
-  { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
-  { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },
-  { module: 'homeService', name: 'billHistory', routes: ['pages/home/home_myhistory/index'] },
-  { module: 'homeService', name: 'myBill', routes: ['pages/home/home_mybill/bill/index'] },
-  { module: 'homeService', name: 'billDetail', routes: ['pages/home/home_mybill/income_details/index'] },
-  { module: 'homeService', name: 'withdrawList', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
-  { module: 'homeService', name: 'withdraw', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
 ]

@@ -359,7 +359,7 @@ export default async function mallPurchaseRoutes(app: FastifyInstance, ctx: Serv
     if (!address) return fail('请填写收货地址')
     // the points come from the SKU, never from the form
     const points = found.sku.sgs_integral * count
-    if (!debitPoints(doctorId, points)) return fail('积分不足')
+    if (!debitPoints(doctorId, points, found.goods.sg_name)) return fail('积分不足')
     found.sku.sgs_stock -= count
     const order = addMallOrder({
       d_id: doctorId,

@@ -1,10 +1,11 @@
 // What a mall purchase needs beside the catalogue: the doctors' delivery addresses, the coupon templates
-// and the coupons the doctors hold, the points the exchange spends, and the payment codes handed to the
-// payment app.
+// and the coupons the doctors hold, the exchange's debit of the points ledger, and the payment codes
+// handed to the payment app.
 import dayjs from 'dayjs'
 import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
 import { registerSeed, getState } from '../state'
+import { addPointsLine } from './points'
 
 export interface SeedAddress {
   ua_id: number
@@ -57,8 +58,6 @@ export interface PurchaseState {
   templates: SeedCouponTemplate[]
   coupons: SeedUserCoupon[]
   nextCouponId: number
-  /** points spent on exchanges, by doctor */
-  pointsSpent: Record<number, number>
   payments: PaymentCode[]
 }
 
@@ -123,7 +122,6 @@ function seedPurchase(): PurchaseState {
     templates,
     coupons,
     nextCouponId: 501 + coupons.length,
-    pointsSpent: {},
     payments: [],
   }
 }
@@ -199,20 +197,9 @@ export function usableCoupon(
 
 // ---- points
 
-/** The points a doctor holds before any exchange (the mine tab's figure). */
-export const POINTS_START = 320
-
-/** The doctor's points now. */
-export function pointsOf(doctorId: number): number {
-  return POINTS_START - (purchaseState().pointsSpent[doctorId] ?? 0)
-}
-
-/** Takes points off the doctor's; false (and nothing taken) when they are short. */
-export function debitPoints(doctorId: number, points: number): boolean {
-  if (!Number.isInteger(points) || points < 0 || points > pointsOf(doctorId)) return false
-  const s = purchaseState()
-  s.pointsSpent[doctorId] = (s.pointsSpent[doctorId] ?? 0) + points
-  return true
+/** Spends the doctor's points on an exchange, written in the points ledger; false (nothing spent) when short. */
+export function debitPoints(doctorId: number, points: number, goodsName: string): boolean {
+  return addPointsLine(doctorId, { uil_type: 1, uil_content: `积分兑换：${goodsName}`, uil_money: points })
 }
 
 // ---- payment codes

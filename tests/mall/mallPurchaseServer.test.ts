@@ -7,7 +7,8 @@ import { issueToken } from '../../server/auth'
 import { endpoints } from '../../src/api/endpoints'
 import { mallState } from '../../server/seed/mall'
 import { findMallOrder } from '../../server/seed/mallOrders'
-import { POINTS_START, pointsOf, purchaseState } from '../../server/seed/mallPurchase'
+import { purchaseState } from '../../server/seed/mallPurchase'
+import { pointsLines, pointsTotal } from '../../server/seed/points'
 
 const service = useTestService()
 let token = ''
@@ -236,20 +237,23 @@ describe('buy now and paying', () => {
   })
 
   it('exchanges a points goods at its SKU points, whatever the form says, and refuses when short', async () => {
-    const g = mallState().goods.find((x) => x.sg_kind === 1 && x.skus[0].sgs_integral <= POINTS_START)!
+    const start = pointsTotal(1)
+    const g = mallState().goods.find((x) => x.sg_kind === 1 && x.skus[0].sgs_integral <= start)!
     const ua_id = await firstAddressId()
     const form = { sgs_id: g.skus[0].sgs_id, goodsNum: 1, ua_id, integral: 1, freight: 0 }
     const r = await call('userExchange', form)
     expect(r.code).toBe(0)
-    expect(pointsOf(1)).toBe(POINTS_START - g.skus[0].sgs_integral)
+    expect(pointsTotal(1)).toBe(start - g.skus[0].sgs_integral)
+    expect(pointsLines(1)[0]).toMatchObject({ uil_type: 1, uil_money: g.skus[0].sgs_integral })
+    expect((await call('getDoctorSelfMoneyElse')).data.d_integral).toBe(pointsTotal(1))
     expect(findMallOrder(1, String(r.data))).toMatchObject({ kind: 'points', uo_status: 1, uo_pay_type: 0 })
-    const dear = mallState().goods.find((x) => x.sg_kind === 1 && x.skus[0].sgs_integral > pointsOf(1))!
-    const before = pointsOf(1)
+    const dear = mallState().goods.find((x) => x.sg_kind === 1 && x.skus[0].sgs_integral > pointsTotal(1))!
+    const before = pointsTotal(1)
     expect(await call('userExchange', { ...form, sgs_id: dear.skus[0].sgs_id })).toMatchObject({
       code: 500,
       msg: '积分不足',
     })
-    expect(pointsOf(1)).toBe(before)
+    expect(pointsTotal(1)).toBe(before)
     expect((await call('userExchange', { ...form, sgs_id: sku(0).s.sgs_id })).code).toBe(500)
   })
 })

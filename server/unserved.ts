@@ -10,68 +10,7 @@ export type UnservedEntry = {
 export const unserved: readonly UnservedEntry[] = [
   // appService
   // mineService
-  { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
-  {
-    module: 'mineService',
-    name: 'updateMemberCarDetail',
-    routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'],
-  },
-  { module: 'mineService', name: 'removeshops', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
-  {
-    module: 'mineService',
-    name: 'transferCollection',
-    routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'],
-  },
-  {
-    module: 'mineService',
-    name: 'carDetailGoods',
-    routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart', 'pages/pagesB/shop/Settlement/Settlement'],
-  },
-  { module: 'mineService', name: 'buyNow', routes: ['pages/pagesB/orderdetail/orderdetail'] },
-  {
-    module: 'mineService',
-    name: 'userAddress',
-    routes: [
-      'pages/pagesB/shop/Settlement/Settlement',
-      'pages/pagesB/orderdetail/orderdetail',
-      'pages/pagesB/shop/address/address',
-    ],
-  },
-  { module: 'mineService', name: 'addAddress', routes: ['pages/pagesB/shop/addAddress/addAddress'] },
-  { module: 'mineService', name: 'editAddress', routes: ['pages/pagesB/shop/changeAddress/changeAddress'] },
-  { module: 'mineService', name: 'deleteAddress', routes: ['pages/pagesB/shop/changeAddress/changeAddress'] },
-  {
-    module: 'mineService',
-    name: 'getUserCoupon',
-    routes: [
-      'pages/pagesB/shop/Settlement/Settlement',
-      'pages/pagesB/orderdetail/orderdetail',
-      'pages/pagesB/Mycoupons/Mycoupons',
-    ],
-  },
-  { module: 'mineService', name: 'doctorRedeemCouponList', routes: ['pages/pagesB/coupons/coupons'] },
-  { module: 'mineService', name: 'doctorRedeemCoupon', routes: ['pages/pagesB/coupons/coupons'] },
-  {
-    module: 'mineService',
-    name: 'preSaveOrder',
-    routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
-  },
-  {
-    module: 'mineService',
-    name: 'continuePay',
-    routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
-  },
-  {
-    module: 'mineService',
-    name: 'userExchange',
-    routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
-  },
   { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
-  {
-    module: 'mineService',
-    name: 'orderDetail',
-    routes: ['pages/pagesB/shop/orderDetails/orderDetails', 'pages/pagesB/shop/refundDetails/refundDetails'],
-  },
   {
     module: 'mineService',
     name: 'updateOrder',

@@ -156,6 +156,10 @@ export interface Coupon {
   uc_addTime?: string
   uc_endTime?: string
   cp_discountType?: string
+  /** description line */
+  label?: string
+  /** the doctor's coupon: 1 not yet used, 2 used, 3 expired */
+  status?: NumText
 }
 
 /** One line of a mall order. */
@@ -171,15 +175,22 @@ export interface MallOrderGoods {
   uog_backReason?: string
   /** proof picture names joined by "," */
   uog_backPic?: string
+  /** when the refund was asked for */
+  uog_backTime?: string
+  sg_id?: Id
   /** the line's spec text, added by the order list */
   colorSize?: string
 }
 
 export interface MallOrder {
   uo_id: Id
-  /** 0 to 4 */
+  /** 0 unpaid, 1 paid, 2 shipped, 3 received, 4 refund, 5 finished, 6 cancelled */
   uo_status?: NumText
   uo_paymoney?: NumText
+  /** points paid on a points order */
+  uo_integral?: NumText
+  /** the coupon's amount taken off */
+  uo_coupon_money?: NumText
   goodTotal?: NumText
   uo_waybill?: NumText
   orderGoodsList?: MallOrderGoods[]

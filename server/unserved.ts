@@ -91,20 +91,6 @@ export const unserved: readonly UnservedEntry[] = [
     name: 'userExchange',
     routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
   },
-  { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
-  {
-    module: 'mineService',
-    name: 'updateOrder',
-    routes: ['pages/pagesB/shop/myOrder/myOrder', 'pages/pagesB/shop/orderDetails/orderDetails'],
-  },
-  {
-    module: 'mineService',
-    name: 'queryExpressMessage',
-    routes: ['pages/pagesB/shop/ViewLogistics/ViewLogistics'],
-  },
-  { module: 'mineService', name: 'addusergoods', routes: ['pages/pagesB/shop/evaluate/evaluate'] },
-  { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
-  { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
   { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
   {

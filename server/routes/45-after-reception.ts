@@ -26,6 +26,7 @@ import {
 } from '../seed/afterReception'
 import { caseCardFor } from '../seed/caseCards'
 import { serveDrawings } from '../drawings'
+import { BACK_REASONS } from '../seed/mallAfterSale'
 
 const LABEL_MAX = 10
 const SUGGESTION_LIMIT = 20
@@ -199,6 +200,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   // ---- reports ----
   serve(app, mineService.getdicLabelByType, (_form, { read }) => {
     const type = read.text('dictType')
+    if (type === 'sys_back_reason') return ok(BACK_REASONS.map((r) => ({ ...r })))
     if (type !== 'sys_disease_code') return fail('暂无该字典')
     const name = read.text('name').trim()
     if (!name) return ok([])

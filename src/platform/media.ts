@@ -149,7 +149,7 @@ export interface PermissionModule {
 }
 
 const ANDROID_PICKERS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE']
-const IOS_PICKERS = ['camera', 'photoLibrary']
+const IOS_PICKERS = ['camera', 'album', 'photoLibrary']
 
 /**
  * The web stand-in asks the browser for the microphone under both names. The camera and the album are

@@ -58,7 +58,10 @@ function ship(o: SeedMallOrder): void {
   o.express = [
     { ftime: now.format(STAMP), context: '【北京市】快件正在派送中，派送员：张师傅 13512345678' },
     { ftime: now.subtract(3, 'hour').format(STAMP), context: '【北京市】快件已到达北京转运中心' },
-    { ftime: now.subtract(1, 'day').format(STAMP), context: '【杭州市】快件已由仓库发出，正在发往北京转运中心' },
+    {
+      ftime: now.subtract(1, 'day').format(STAMP),
+      context: '【杭州市】快件已由仓库发出，正在发往北京转运中心',
+    },
   ]
   o.expressState = o.express[0].context
   o.expressTime = o.express[0].ftime
@@ -103,7 +106,8 @@ function readComments(text: string, order: SeedMallOrder | undefined, uo_id: str
 export default async function mallAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   serve(app, mine.orderList, (_form, { read, req, doctorId }) => {
     const status = read.filter('uo_status')
-    if (status !== null && !(Number.isInteger(status) && status >= 0 && status <= 6)) return fail('订单状态有误')
+    if (status !== null && !(Number.isInteger(status) && status >= 0 && status <= 6))
+      return fail('订单状态有误')
     const base = ctx.baseUrlOf(req)
     const orders = mallOrdersOf(doctorId, status as MallOrderStatus | null)
     const curr = read.page()

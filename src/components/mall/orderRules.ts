@@ -19,7 +19,12 @@ const CARD_TEXT: Record<number, string> = {
   5: '已完成',
   6: '已取消',
 }
-const DETAILS_TITLE: Record<number, string> = { 0: '等待支付', 1: '买家已付款', 2: '卖家已发货', 3: '交易成功' }
+const DETAILS_TITLE: Record<number, string> = {
+  0: '等待支付',
+  1: '买家已付款',
+  2: '卖家已发货',
+  3: '交易成功',
+}
 
 export const statusOf = (order: Pick<MallOrder, 'uo_status'> | null | undefined): number =>
   order?.uo_status === undefined || order.uo_status === '' ? -1 : Number(order.uo_status)

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { absolute, type ServerContext } from '../context'
 import { ok, fail } from '../envelope'
 import { serve } from '../serve'
+import { serveDrawings } from '../drawings'
 import { endpoints } from '../../src/api/endpoints'
 import { doctorById } from '../seed/actors'
 import { mallGoods, mallState } from '../seed/mall'
@@ -101,6 +102,26 @@ function readComments(text: string, order: SeedMallOrder | undefined, uo_id: str
     out.push({ uog_id: id, uog_content: r.uog_content, pics })
   }
   return out
+}
+
+// Small icons of our own for the pictures of the image base these pages draw.
+const icon = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`
+const ADD_TILE = icon(
+  '<rect x="3" y="3" width="42" height="42" rx="4" fill="#f5f6f8" stroke="#c8cdd3" stroke-width="2" stroke-dasharray="4 3"/><path d="M24 14v20M14 24h20" stroke="#9aa3ad" stroke-width="3"/>',
+)
+const DRAWINGS: Record<string, string> = {
+  'binglika_tianjiatup_icon@2x.png': ADD_TILE,
+  'shagnchuagntupian_icon@2x.png': ADD_TILE,
+  'fabu_shanchu_icon@2x.png': icon(
+    '<circle cx="24" cy="24" r="20" fill="#e6505a"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="4"/>',
+  ),
+  'ddxq_yixiadan_icon@2x.png': icon(
+    '<rect x="4" y="14" width="26" height="20" rx="2" fill="none" stroke="#09c3b7" stroke-width="3"/><path d="M30 20h8l6 7v7H30z" fill="none" stroke="#09c3b7" stroke-width="3"/><circle cx="13" cy="37" r="4" fill="#09c3b7"/><circle cx="37" cy="37" r="4" fill="#09c3b7"/>',
+  ),
+  'dingdan_dizhi_icon@2x.png': icon(
+    '<path d="M24 43s13-13 13-24a13 13 0 0 0-26 0c0 11 13 24 13 24z" fill="none" stroke="#09c3b7" stroke-width="3.5"/><circle cx="24" cy="19" r="5" fill="#09c3b7"/>',
+  ),
+  'wdyd_wl_grey_icon@2x.png': icon('<circle cx="24" cy="24" r="12" fill="#c8cdd3"/>'),
 }
 
 export default async function mallAfterSaleRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -204,7 +225,10 @@ export default async function mallAfterSaleRoutes(app: FastifyInstance, ctx: Ser
       const line = o.orderGoodsList.find((l) => l.uog_id === c.uog_id)!
       line.uog_evaluated = 1
       const review = {
-        ui_headurl: doctor?.d_headurl || 'image/head_doc_1.png',
+        ui_headurl:
+          typeof doctor?.d_headurl === 'string' && doctor.d_headurl
+            ? doctor.d_headurl
+            : 'image/head_doc_1.png',
         ui_nickname: doctor?.d_name || '医生',
         uog_addtime: at,
         uog_content: c.uog_content,
@@ -243,4 +267,6 @@ export default async function mallAfterSaleRoutes(app: FastifyInstance, ctx: Ser
     for (const l of lines) l.uog_backType = result
     return { code: 0, msg: 'ok', data: lines.map((l) => l.uog_id) }
   })
+
+  serveDrawings(app, DRAWINGS)
 }

@@ -34,19 +34,19 @@ const BY_CODE: Record<number, PickPermission> = {
   3: { ios: 'camera', android: STORAGE },
 }
 
-/** The permission a pick failing with `code` asks about; null when the failure asks nothing. */
-export function pickPermission(code: unknown): PickPermission | null {
-  if (code === undefined || code === null || code === '') return null
-  const c = Number(code)
-  if (!Number.isFinite(c) || c === 0) return null
-  return BY_CODE[c] ?? { ios: null, android: STORAGE }
+/** The permission a pick failing with this number asks about; null when the failure asks nothing. */
+export function pickPermission(failure: unknown): PickPermission | null {
+  if (failure === undefined || failure === null || failure === '') return null
+  const n = Number(failure)
+  if (!Number.isFinite(n) || n === 0) return null
+  return BY_CODE[n] ?? { ios: null, android: STORAGE }
 }
 
 /** A permission answer of 1 (or none at all) is a grant. */
 export const granted = (result: unknown): boolean => result === null || result === 1 || result === true
 
-async function askAfterFailure(code: unknown): Promise<void> {
-  const ask = pickPermission(code)
+async function askAfterFailure(failure: unknown): Promise<void> {
+  const ask = pickPermission(failure)
   if (!ask) return
   const ios = /ios/i.test(getSystemInfoSync().platform)
   if (ios && !ask.ios) return

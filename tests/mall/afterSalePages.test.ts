@@ -345,11 +345,11 @@ describe('the refund form', () => {
     await open()
     await chooseReason()
     picks.push(files(5))
-    await tap('refund-add-proof')
+    await tap('picture-add')
     expect(page.get('refund-submit').attributes('disabled')).toBeDefined()
     await answerUploads(...['a.png', 'b.png', 'c.png', 'd.png', 'e.png'].map(uploaded))
     picks.push(files(9))
-    await tap('refund-add-proof')
+    await tap('picture-add')
     expect(uploads).toHaveLength(4)
     await answerUploads(uploaded('f.png'), uploaded('g.png'), uploaded('h.png'), {
       kind: 'refused',
@@ -359,7 +359,7 @@ describe('the refund form', () => {
       answer: { code: 500, msg: '上传失败' },
     })
     expect(toasts()).toEqual(['上传失败'])
-    expect(page.findAll('refund-proof')).toHaveLength(8)
+    expect(page.findAll('picture')).toHaveLength(8)
     await tap('refund-submit')
     expect(page.posted('mineService', 'wantdrawback').fields.uog_backPic).toBe(
       'a.png,b.png,c.png,d.png,e.png,f.png,g.png,h.png',
@@ -394,7 +394,7 @@ describe('the refund details', () => {
     expect(page.get('order-line-name').text()).toBe('商品2')
     expect(page.get('refund-state').text()).toBe('退款申请中')
     expect(page.get('refund-time').text()).toBe('申请时间：2026-12-02 08:00:00')
-    expect(page.findAll('refund-proof').map((i) => i.attributes('src'))).toEqual(['http://s/image/p.png'])
+    expect(page.findAll('picture').map((i) => i.attributes('src'))).toEqual(['http://s/image/p.png'])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('refund-revoke')
     await tap('mall-prompt-right')
@@ -458,10 +458,10 @@ describe('the review', () => {
     await open(line(1))
     await write(0, '好用')
     picks.push(files(2))
-    await tap('review-add-picture')
+    await tap('picture-add')
     expect(page.get('review-publish').attributes('disabled')).toBeDefined()
     await answerUploads(uploaded('a.png'), uploaded('b.png'))
-    await tap('review-picture-delete', 0)
+    await tap('picture-delete', 0)
     await tap('review-publish')
     expect(sent()).toEqual([
       { uog_id: 1, uog_order_id: 'A', uog_content: '好用', uogp_pic: 'http://s/image/b.png' },

@@ -11,11 +11,17 @@ import {
   type Post,
   type Reply,
 } from '../support/page'
+import * as dialogs from '@/platform/dialogs'
 import { clearDialogLog, dialogLog } from '@/platform/dialogs'
 import listScroll from '@/components/order-list/listScroll.vue'
 import type { MallOrder, MallOrderGoods } from '@/types/mall'
 import type { Outcome } from '@/types/api'
 import type { UploadAnswer } from '@/api/upload'
+
+vi.mock('@/platform/dialogs', async (orig) => {
+  const real = await orig<typeof import('@/platform/dialogs')>()
+  return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) }
+})
 
 const picks: File[][] = []
 vi.mock('@/platform/media', async (orig) => ({
@@ -171,6 +177,22 @@ describe('the order list', () => {
     expect(page.find('order-end').exists()).toBe(true)
     await bottom(0)
     expect(page.posted('mineService', 'orderList').fields.curr).toBe('2')
+  })
+
+  it('a reach of the top empties the tabs, reloads them all and shows "加载中" for 600 ms', async () => {
+    await open([[order('A', 0)], [], [], [], [], []])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    page.reply('mineService', 'orderList', held)
+    page.wrapper.findAllComponents(listScroll)[0].vm.$emit('top')
+    await page.settle()
+    expect(pane(0).text()).not.toContain('订单号：A')
+    expect(page.sent('mineService', 'orderList')).toHaveLength(12)
+    expect(vi.mocked(dialogs.showLoading).mock.calls.at(-1)?.[0].title).toBe('加载中')
+    const hidden = vi.mocked(dialogs.hideLoading).mock.calls.length
+    await vi.advanceTimersByTimeAsync(599)
+    expect(vi.mocked(dialogs.hideLoading).mock.calls.length).toBe(hidden)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vi.mocked(dialogs.hideLoading).mock.calls.length).toBe(hidden + 1)
   })
 
   it('asks before deleting, sends type 0, tells the answer and reloads', async () => {
@@ -364,6 +386,32 @@ describe('the refund form', () => {
     expect(page.posted('mineService', 'wantdrawback').fields.uog_backPic).toBe(
       'a.png,b.png,c.png,d.png,e.png,f.png,g.png,h.png',
     )
+  })
+})
+
+describe('a failed pick on the refund form', () => {
+  it.each([
+    ['a refused permission', 0, ['没有开启权限']],
+    ['a granted one', 1, []],
+  ])('%s after a failure code shows %j', async (_n, answer, modals) => {
+    const { permission } = await import('@/platform/media')
+    const media = await import('@/platform/media')
+    vi.mocked(media.chooseImage).mockRejectedValueOnce(
+      Object.assign(new Error('chooseImage:fail'), { code: 2 }),
+    )
+    const asked = vi.spyOn(permission, 'requestAndroidPermission').mockResolvedValue(answer)
+    page = await mountPage(APPLY, {
+      query: { id: 'A', item: line(2) },
+      answers: { mineService: { getdicLabelByType: ok([]) } },
+    })
+    await tap('picture-add')
+    expect(asked).toHaveBeenCalledWith('android.permission.READ_EXTERNAL_STORAGE')
+    expect(
+      dialogLog()
+        .filter((e) => e.kind === 'modal')
+        .map((e) => (e as { content: string }).content),
+    ).toEqual(modals)
+    asked.mockRestore()
   })
 })
 

@@ -82,6 +82,7 @@ const HEADS = {
   pat_5: [90, 170, 90],
   agent_1: [200, 140, 60],
   assist_1: [60, 160, 200],
+  assist_2: [120, 150, 210],
   kefu_1: [9, 160, 150],
 }
 for (const [name, colour] of Object.entries(HEADS)) {

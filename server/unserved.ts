@@ -11,7 +11,6 @@ export const unserved: readonly UnservedEntry[] = [
   // appService
   { module: 'appService', name: 'applyForEdit', routes: ['pages/mine/Authentication/index'] },
   { module: 'appService', name: 'updateHeadUrl', routes: ['pages/mine/Authentication/index'] },
-  { module: 'appService', name: 'QRCode', routes: ['pages/home/home_qrCode/index'] },
   // mineService
   {
     module: 'mineService',
@@ -92,40 +91,6 @@ export const unserved: readonly UnservedEntry[] = [
     routes: ['pages/pagesB/shop/orderdetails_two/orderdetails_two'],
   },
   // homeService
-  { module: 'homeService', name: 'getPatientGroup', routes: ['pages/home/home_patient/patient_index/index'] },
-  {
-    module: 'homeService',
-    name: 'getPatientGroupList',
-    routes: ['pages/home/home_patient/patient_list/index', 'pages/home/home_grouping/grouping_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getUserPatientInfo',
-    routes: ['pages/home/home_patient/patient_details/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'getPatientHistoryOrder',
-    routes: ['pages/home/home_patient/patient_history/index'],
-  },
-  { module: 'homeService', name: 'addGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  { module: 'homeService', name: 'removeGroup', routes: ['pages/home/home_grouping/grouping_index/index'] },
-  {
-    module: 'homeService',
-    name: 'updateGroupName',
-    routes: ['pages/home/home_grouping/grouping_index/index'],
-  },
-  { module: 'homeService', name: 'getDoctorAgentInfo', routes: ['pages/home/contact/contact'] },
-  {
-    module: 'homeService',
-    name: 'updateDoctorEmpower',
-    routes: ['pages/home/contact/contact', 'pages/mine/Myauthorization/index'],
-  },
-  {
-    module: 'homeService',
-    name: 'applyForChangeAgent',
-    routes: ['pages/home/contact-change/contact-change'],
-  },
   { module: 'homeService', name: 'getAgent', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'getAllThemes', routes: ['pages/home/follow-up/follow-up'] },
   {

@@ -18,6 +18,7 @@ import {
 } from '../seed/chats'
 import { benchConversation, newsState, storeConversation, type SeedPatientDetail } from '../seed/news'
 import { caseCardFor } from '../seed/caseCards'
+import { myGroups, peopleSum } from '../seed/patientGroups'
 import { serveDrawings } from '../drawings'
 
 const PAGE_SIZE = 10
@@ -248,9 +249,11 @@ export default async function newsRoutes(app: FastifyInstance, ctx: ServerContex
 
   serve(app, home.getGroupList, (_form, { doctorId }) =>
     ok(
-      newsState()
-        .groups.filter((g) => g.d_id === doctorId)
-        .map(({ dg_id, dg_name }) => ({ dg_id, dg_name })),
+      myGroups(doctorId).map(({ dg_id, dg_name }) => ({
+        dg_id,
+        dg_name,
+        peopleSum: peopleSum(doctorId, dg_id),
+      })),
     ),
   )
 

@@ -25,7 +25,7 @@ function inScope(o: SeedOrder, scope: number | null): boolean {
   return true
 }
 
-function rowOf(o: SeedOrder, base: string) {
+export function rowOf(o: SeedOrder, base: string) {
   const doctor = seedDoctors().find((d) => d.d_id === o.d_id)
   const patient = seedPatients().find((p) => p.account === o.m_wyid)
   const rating = RATINGS[o.a_id]

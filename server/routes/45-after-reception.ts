@@ -13,7 +13,6 @@ import { chatOrders, ownChat } from '../seed/chats'
 import { patientDetail } from '../seed/news'
 import { KIND_TEXT, findOrder, myOrders, ordersState, type SeedOrder } from '../seed/orders'
 import {
-  AGENTS,
   ASSISTANT_PHONE,
   DISEASE_CODES,
   PRESCRIPTIONS,
@@ -25,6 +24,8 @@ import {
   type SeedStep,
 } from '../seed/afterReception'
 import { caseCardFor } from '../seed/caseCards'
+import { memberInfo, requestAgentChange, setGrant, teamMember, teamOf } from '../seed/grants'
+import type { EmpowerType } from '../../src/types/patients'
 import { serveDrawings } from '../drawings'
 import { BACK_REASONS } from '../seed/mallAfterSale'
 
@@ -182,19 +183,29 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   })
 
   serve(app, home.getDoctorAgent, (_form, { doctorId, req }) => {
-    if (!doctorById(doctorId)) return ok([])
-    const base = ctx.baseUrlOf(req)
-    return ok(
-      AGENTS.map(({ head, ...a }) => ({
-        ...a,
-        da_headurl: `${base}image/${head}`,
-        da_patientManage: 1,
-        da_diagnosisTrack: 1,
-        da_medicalManage: 1,
-        da_chat: 1,
-        da_medication: a.da_type === 0 ? 0 : 1,
-      })),
-    )
+    const base = `${ctx.baseUrlOf(req)}image/`
+    return ok(teamOf(doctorId).map((m) => memberInfo(doctorId, m, base)))
+  })
+
+  serve(app, home.getDoctorAgentInfo, (_form, { doctorId, read, req }) => {
+    const member = teamMember(doctorId, read.text('da_id'))
+    if (!member) return fail('该成员不在您的团队中')
+    return ok(memberInfo(doctorId, member, `${ctx.baseUrlOf(req)}image/`))
+  })
+
+  serve(app, home.updateDoctorEmpower, (_form, { doctorId, read }) => {
+    const member = teamMember(doctorId, read.text('da_id'))
+    if (!member) return fail('该成员不在您的团队中')
+    const type = read.text('type').trim()
+    const state = read.text('state').trim()
+    if (!/^[0-4]$/.test(type) || !/^[01]$/.test(state)) return fail('参数错误')
+    const refused = setGrant(doctorId, member, Number(type) as EmpowerType, state === '1')
+    return refused ? fail(refused) : ok(null, state === '1' ? '授权成功' : '已取消授权')
+  })
+
+  serve(app, home.applyForChangeAgent, (_form, { doctorId, read }) => {
+    const refused = requestAgentChange(doctorId, read.text('ca_changeReason'))
+    return refused ? fail(refused) : ok(null, '申请已提交')
   })
 
   // ---- reports ----

@@ -2,6 +2,7 @@
 // IM accounts and tokens are shared by the HTTP stand-in (sign-in answers) and the IM stand-in.
 import { getState, registerSeed } from '../state'
 import type { DoctorUserInfo } from '../../src/types/account'
+import { morePatientAccounts } from './patients'
 
 export interface ImAccount {
   account: string
@@ -147,12 +148,19 @@ export function seedStaff(): ImAccount[] {
       avatar: head('assist_1'),
       kind: 'assistant',
     },
+    {
+      account: 'assist_2',
+      token: 'imtoken-assist-2',
+      name: '助理小陈',
+      avatar: head('assist_2'),
+      kind: 'assistant',
+    },
     { account: 'kefu_1', token: 'imtoken-kefu-1', name: '岚禾客服', avatar: head('kefu_1'), kind: 'service' },
   ]
 }
 
 export function allImAccounts(): ImAccount[] {
-  return [...seedDoctors().map((d) => d.im), ...seedPatients(), ...seedStaff()]
+  return [...seedDoctors().map((d) => d.im), ...seedPatients(), ...morePatientAccounts(), ...seedStaff()]
 }
 
 // ---- live doctor records (changed by profile, price and password calls; re-seeded on reset) ----

@@ -113,6 +113,14 @@ export const AGENTS = [
     head: 'head_assist_1.png',
     wyid: 'assist_1',
   },
+  {
+    da_id: 3,
+    da_type: 1,
+    da_name: '助理小陈',
+    da_phone: '13800000099',
+    head: 'head_assist_2.png',
+    wyid: 'assist_2',
+  },
 ]
 
 export const DISEASE_CODES: DictEntry[] = [

@@ -4,6 +4,7 @@ import { registerSeed, getState } from '../state'
 import { serverEnv } from '../env'
 import { seedPatients, seedStaff } from './actors'
 import { NEWS_CHATS } from './chats'
+import { morePatients } from './patients'
 import { imWorld, registerImSeed, type ImWorld } from '../im/world'
 import type { ImMsg } from '../../src/types/im'
 
@@ -188,7 +189,7 @@ function patients(): SeedPatientDetail[] {
       an_id: '' as const,
     },
   ]
-  return seedPatients().map((p, i) => ({
+  const withChats = seedPatients().map((p, i) => ({
     up_id: i + 1,
     m_id: 500 + i + 1,
     up_name: p.name,
@@ -203,6 +204,7 @@ function patients(): SeedPatientDetail[] {
     dg_id: base[i].dg_id,
     an_id: base[i].an_id,
   }))
+  return [...withChats, ...morePatients()]
 }
 
 registerSeed<NewsState>('news', () => ({

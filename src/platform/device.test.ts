@@ -4,6 +4,7 @@ import {
   getPushClientId,
   getSystemInfoSync,
   installUpdatePackage,
+  makePhoneCall,
   openURL,
   quitApp,
   scanCode,
@@ -54,5 +55,31 @@ describe('device', () => {
       expect(openURL(refused)).toBe(false)
     }
     expect(open).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('phone calls', () => {
+  it.each([
+    ['13800000066', 'tel:13800000066'],
+    ['+86 138-0000-0066', 'tel:+86138-0000-0066'],
+    [' 0571-8888 6666 ', 'tel:0571-88886666'],
+    ['138000000#66', null],
+    ['13800000066;ext=1', null],
+    ['tel:13800000066', null],
+    ['1380000<b>', null],
+    ['1380０００', null],
+    ['+- ', null],
+    ['', null],
+  ])('%j dials %s', (number, href) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href)
+    })
+    expect(makePhoneCall({ phoneNumber: number })).toBe(href !== null)
+    expect(clicked).toEqual(href === null ? [] : [href])
+    click.mockRestore()
   })
 })

@@ -132,12 +132,23 @@ export function openURL(url: string): boolean {
   return true
 }
 
-export function makePhoneCall(options: { phoneNumber: string }): void {
-  const number = String(options.phoneNumber).replace(/[^0-9+#*,;]/g, '')
-  if (!number) return
+/** A number the dialler may take: digits, "+", "-" and blanks, with at least one digit. */
+export const dialableNumber = (text: string): boolean => /^[0-9+\- ]+$/.test(text) && /[0-9]/.test(text)
+
+/**
+ * Dials the number; false, dialling nothing, when it holds anything but digits, "+", "-" and blanks
+ * (nothing is stripped: a number with other characters in it is not the number that was shown).
+ */
+export function makePhoneCall(options: { phoneNumber: string }): boolean {
+  const text = String(options.phoneNumber ?? '').trim()
+  if (!dialableNumber(text)) {
+    logError('phone call: not a phone number')
+    return false
+  }
   const link = document.createElement('a')
-  link.href = `tel:${number}`
+  link.href = `tel:${text.replace(/ /g, '')}`
   link.click()
+  return true
 }
 
 export interface ScanResult {

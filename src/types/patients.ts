@@ -1,6 +1,7 @@
 // The doctor's patients: patients and their groups, case cards and post-visit reports, notes and note
 // labels, the order history, and the doctor's team (agent and assistants) with its grants.
 import type { Id, NumText } from './api'
+import type { OrderListItem } from './orders'
 
 /** One patient of the doctor. */
 export interface UserPatient {
@@ -40,16 +41,9 @@ export interface PatientGroupSummary {
   groupList?: PatientGroup[]
 }
 
-export interface PatientHistoryOrder {
-  a_id: Id
-  a_createTime: string
-  a_type?: NumText
-  a_status?: NumText
-  udl_name?: string
-}
-
 export interface PatientHistory {
-  patientHistoryOrder?: PatientHistoryOrder[]
+  /** the patient's orders as the order lists draw them */
+  patientHistoryOrder?: OrderListItem[]
 }
 
 /** Material the patient added to a case card later. */

@@ -1,4 +1,4 @@
-// The paged list in its two modes, driven by usePagedList as a list page drives it.
+// The paged list in its three modes, driven by usePagedList as a list page drives it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
@@ -29,13 +29,15 @@ beforeEach(() => {
 })
 
 /** A list page: a name filter it holds, page 1 on mount, the list in the given mode. */
-function listPage(mode: 'footer-tap' | 'auto-load') {
+function listPage(mode: 'footer-tap' | 'auto-load' | 'footer-more') {
   const f = heldCalls<[number, string], Data>()
   const name = ref('张')
+  let reload = () => {}
   const Page = defineComponent({
     setup() {
       const list = usePagedList<string, Data>({ read: (d) => (d?.list ? { rows: d.list } : null) })
       const fetch = (curr: number): Promise<Outcome<Data>> => f.call(curr, name.value)
+      reload = () => void list.reload(fetch)
       void list.reload(fetch)
       return () =>
         h('div', { 'data-area': '', style: 'overflow-y: auto; height: 600px' }, [
@@ -46,7 +48,8 @@ function listPage(mode: 'footer-tap' | 'auto-load') {
               mode,
               state: list.state.value,
               ended: list.ended.value,
-              onMore: () => void list.more(fetch),
+              // a footer-more page asks by the gesture rule
+              onMore: () => void (mode === 'footer-more' ? list.next(fetch) : list.more(fetch)),
               onRetry: () => void list.retry(fetch),
             },
             { default: ({ row }: { row: string }) => h('div', { class: 'row' }, row) },
@@ -61,7 +64,12 @@ function listPage(mode: 'footer-tap' | 'auto-load') {
     await nextTick()
     await nextTick()
   }
-  return { w, f, name, rows, scrollToBottom }
+  const footer = () => w.find('[data-testid="list-footer"]')
+  const tap = async () => {
+    await footer().trigger('click')
+    await nextTick()
+  }
+  return { w, f, name, rows, scrollToBottom, footer, tap, reload: () => reload() }
 }
 
 describe('footer-tap mode', () => {
@@ -159,5 +167,71 @@ describe('auto-load mode', () => {
     await nextTick()
     expect(w.find('[data-testid="nodata"]').exists()).toBe(true)
     expect(w.find('.van-list__finished-text').exists()).toBe(false)
+  })
+})
+
+describe('footer-more mode', () => {
+  it('reads "点击加载更多" and asks page after page until one comes empty; then "没有更多数据了" and taps ask nothing', async () => {
+    const { f, rows, footer, tap, scrollToBottom } = listPage('footer-more')
+    expect(footer().text()).toBe('点击加载更多')
+    await f.calls[0].answer(ok({ list: ['a', 'b'] }))
+    expect(footer().text()).toBe('点击加载更多')
+    await scrollToBottom()
+    expect(f.calls).toHaveLength(1)
+    await tap()
+    expect(f.calls[1].args).toEqual([2, '张'])
+    await f.calls[1].answer(ok({ list: ['c'] }))
+    expect(footer().text()).toBe('点击加载更多')
+    await tap()
+    await f.calls[2].answer(ok({ list: [] }))
+    await nextTick()
+    expect(footer().text()).toBe('没有更多数据了')
+    await tap()
+    await tap()
+    expect(f.calls).toHaveLength(3)
+    expect(rows()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('takes no tap while a page is on its way', async () => {
+    const { f, tap } = listPage('footer-more')
+    await tap()
+    expect(f.calls).toHaveLength(1)
+    await f.calls[0].answer(ok({ list: ['a'] }))
+    await tap()
+    await tap()
+    expect(f.calls.map((c) => c.args[0])).toEqual([1, 2])
+  })
+
+  it('a reload from page 1 reads "点击加载更多" at once, before its answer', async () => {
+    const { f, footer, tap, reload } = listPage('footer-more')
+    await f.calls[0].answer(ok({ list: [] }))
+    await nextTick()
+    expect(footer().text()).toBe('没有更多数据了')
+    reload()
+    await nextTick()
+    expect(footer().text()).toBe('点击加载更多')
+    await f.calls[1].answer(ok({ list: ['a'] }))
+    await tap()
+    expect(f.calls[2].args).toEqual([2, '张'])
+  })
+
+  it('an empty first page shows nodata over "没有更多数据了"', async () => {
+    const { w, f, footer } = listPage('footer-more')
+    await f.calls[0].answer(ok({ list: [] }))
+    await nextTick()
+    expect(w.find('[data-testid="nodata"]').exists()).toBe(true)
+    expect(footer().text()).toBe('没有更多数据了')
+  })
+
+  it('after a page without an answer a tap asks that page again', async () => {
+    const { f, tap, rows } = listPage('footer-more')
+    await f.calls[0].answer(ok({ list: ['a'] }))
+    await tap()
+    await f.calls[1].answer(none)
+    await tap()
+    expect(f.calls[2].args).toEqual([2, '张'])
+    await f.calls[2].answer(ok({ list: ['b'] }))
+    await nextTick()
+    expect(rows()).toEqual(['a', 'b'])
   })
 })

@@ -193,6 +193,14 @@ describe('notice list', () => {
     expect(page.find('notice-dot').exists()).toBe(false)
   })
 
+  it('"新增加患者" opens the count page with the follow-up pick a chat left behind undone', async () => {
+    await openList('1', [n({ n_title: '新增加患者', a_status: 3 })])
+    setStorageSync('qor_follow_type', 1)
+    await page.get('notice').trigger('click')
+    await page.settle()
+    expect(getStorageSync('qor_follow_type')).toBe(0)
+  })
+
   it.each([
     ['申请修改资料后审核通过', 'pages/mine/Authentication/index', {}],
     ['系统维护', DETAILS, { id: '9' }],

@@ -252,10 +252,10 @@ describe('tags of the other kinds', () => {
   })
 })
 
-describe('the agent and assistant', () => {
-  it('lists the agent (da_type 0) and the assistant', async () => {
+describe('the agent and assistants', () => {
+  it('lists the agent (da_type 0) and the assistants', async () => {
     const rows = (await home('getDoctorAgent')).data
-    expect(rows.map((r: { da_type: number }) => r.da_type)).toEqual([0, 1])
+    expect(rows.map((r: { da_type: number }) => r.da_type)).toEqual([0, 1, 1])
     expect(rows[0].da_headurl).toMatch(/^http:\/\//)
   })
 })

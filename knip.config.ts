@@ -18,7 +18,7 @@ const config: KnipConfig = {
     'src/static/tools/*.mjs',
   ],
   // run by path from scripts/typecheck.mjs, one project at a time
-  ignoreDependencies: ['vue-tsc', 'quill'],
+  ignoreDependencies: ['vue-tsc'],
 }
 
 export default config

@@ -2,7 +2,7 @@
 // into its chat, accepting a voice or video order by a call, and rejecting an order.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signIn, type SignInKeys } from './support/session'
-import { failNext, readAppStorage, resetService, serviceUrl } from './support/service'
+import { failNext, homeCall, readAppStorage, resetService, serviceUrl } from './support/service'
 import { endpoints } from '../src/api/endpoints'
 
 const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
@@ -11,20 +11,6 @@ const DETAILS = 'pages/home/home_patient/patient_orderdetails/index'
 const pageOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="page"][data-route="${route}"]`)
 const byTest = (scope: Locator, name: string) => scope.locator(`[data-testid="${name}"]`)
-
-/** A home function called as the app calls it, with the doctor's token. */
-async function homeCall(
-  request: APIRequestContext,
-  keys: SignInKeys,
-  name: keyof typeof endpoints.homeService,
-  form: Record<string, string | number> = {},
-) {
-  const r = await request.post(`${serviceUrl}/${endpoints.homeService[name].path}`, {
-    headers: { token: keys.token },
-    form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
-  })
-  return r.json()
-}
 
 async function imTeams(
   request: APIRequestContext,

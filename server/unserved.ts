@@ -25,15 +25,6 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'mineService', name: 'removeDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'publishDoctorDiagnosis', routes: ['pages/mine/Sittingtime/index'] },
   { module: 'mineService', name: 'getHospitalNameList', routes: ['pages/mine/Addingsittingtime/index'] },
-  {
-    module: 'mineService',
-    name: 'removeOrUpdateMT',
-    routes: [
-      'pages/home/doctor-said/doctor-said',
-      'pages/home/said-details/said-details',
-      'pages/home/video-details/video-details',
-    ],
-  },
   { module: 'mineService', name: 'shopcars', routes: ['pages/pagesB/shop/ShoppingCart/ShoppingCart'] },
   {
     module: 'mineService',
@@ -101,27 +92,4 @@ export const unserved: readonly UnservedEntry[] = [
   { module: 'homeService', name: 'addReturnVisit', routes: ['pages/home/review-remind/review-remind'] },
   { module: 'homeService', name: 'createVisitGroupChat', routes: ['pages/home/follow-after/follow-after'] },
   { module: 'homeService', name: 'openChatOrder', routes: ['pages/home/follow-after/follow-after'] },
-  {
-    module: 'homeService',
-    name: 'medicalDetail',
-    routes: ['pages/home/said-details/said-details', 'pages/home/video-details/video-details'],
-  },
-  {
-    module: 'homeService',
-    name: 'addMedicalTeaching',
-    routes: [
-      'pages/RichText/index/index',
-      'pages/home/said-release/said-release',
-      'pages/home/video-release/video-release',
-      'pages/home/article-release/article-release',
-    ],
-  },
-  { module: 'homeService', name: 'myAccount', routes: ['pages/home/home_myaccount/index'] },
-  { module: 'homeService', name: 'bankCardList', routes: ['pages/home/home_mybank/bankcard/index'] },
-  { module: 'homeService', name: 'bindBankCard', routes: ['pages/home/home_mybank/bankcard_add/index'] },
-  { module: 'homeService', name: 'billHistory', routes: ['pages/home/home_myhistory/index'] },
-  { module: 'homeService', name: 'myBill', routes: ['pages/home/home_mybill/bill/index'] },
-  { module: 'homeService', name: 'billDetail', routes: ['pages/home/home_mybill/income_details/index'] },
-  { module: 'homeService', name: 'withdrawList', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
-  { module: 'homeService', name: 'withdraw', routes: ['pages/home/home_mycashout/cashout_manage/index'] },
 ]

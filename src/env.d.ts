@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string
+  readonly VITE_PLACEHOLDER_VIDEO_URL?: string
   readonly VITE_OFFICIAL_ACCOUNT_ID?: string
   readonly VITE_OFFICIAL_ACCOUNT_QR?: string
 }

@@ -1,6 +1,7 @@
 // Test controls of the local service and a look into the app's storage.
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { FailSpec } from '../../server/context'
+import { endpoints } from '../../src/api/endpoints'
 
 export const serviceUrl = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8787'}`
 
@@ -28,4 +29,18 @@ export async function readAppStorage(page: Page, key: string): Promise<any> {
       return raw
     }
   }, key)
+}
+
+/** A function of the home module called as the app calls it, with the doctor's token. */
+export async function homeCall(
+  request: APIRequestContext,
+  keys: { token: string },
+  name: keyof typeof endpoints.homeService,
+  form: Record<string, string | number> = {},
+) {
+  const r = await request.post(`${serviceUrl}/${endpoints.homeService[name].path}`, {
+    headers: { token: keys.token },
+    form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
+  })
+  return r.json()
 }

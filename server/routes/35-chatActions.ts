@@ -9,7 +9,7 @@ import { endpoints } from '../../src/api/endpoints'
 import { ownChat, type SeedChatOrder } from '../seed/chats'
 import { ordersState } from '../seed/orders'
 import { clinicState } from '../seed/clinic'
-import { TEACHING_PAGE_SIZE, educationState } from '../seed/education'
+import { TEACHING_PAGE_SIZE, educationState, servedTeaching } from '../seed/education'
 import {
   BRANDS,
   DICTIONARIES,
@@ -194,12 +194,7 @@ export default async function chatActions(app: FastifyInstance, ctx: ServerConte
       .filter((i) => label === null || i.mtl_id === label)
       .sort((a, b) => (a.mt_createTime < b.mt_createTime ? 1 : a.mt_createTime > b.mt_createTime ? -1 : 0))
       .slice((curr - 1) * TEACHING_PAGE_SIZE, curr * TEACHING_PAGE_SIZE)
-      .map(({ d_id: _d, ...i }) => ({
-        ...i,
-        mt_coverPic: absolute(base, i.mt_coverPic),
-        mt_pic: absolute(base, i.mt_pic),
-        mt_video: absolute(base, i.mt_video),
-      }))
+      .map((i) => servedTeaching(base, doctorId, i))
     return ok(list)
   })
 

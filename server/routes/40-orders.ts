@@ -7,6 +7,7 @@ import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
 import { RATINGS, sharedQuestions } from '../seed/afterReception'
+import { balanceText } from '../seed/wallet'
 import {
   KIND_TEXT,
   PAGE_SIZE,
@@ -77,12 +78,10 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
     serve(app, moneyElse, (_form, { doctorId }) => {
       const mine = myOrders(doctorId)
       const patients = new Set(mine.map((o) => o.up_id))
-      // in whole cents, so that the sum does not drift
-      const cents = mine.filter((o) => o.a_status === '3').reduce((s, o) => s + Math.round(o.profit * 100), 0)
       return ok({
         patient: patients.size,
         appointment: mine.length,
-        d_money: (cents / 100).toFixed(2),
+        d_money: balanceText(doctorId),
         d_integral: 120,
       })
     })

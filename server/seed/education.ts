@@ -1,6 +1,9 @@
 // The doctors' own patient-education items (articles, short texts, videos), and the records of items and
 // clinic hours sent into a chat (`sendTeachingMsg`).
+import dayjs from 'dayjs'
 import { registerSeed, getState } from '../state'
+import { afterReception } from './afterReception'
+import { absolute } from '../context'
 
 export interface SeedTeaching {
   mt_id: number
@@ -34,6 +37,8 @@ export interface SeedTeachingSend {
 export interface EducationState {
   items: SeedTeaching[]
   sends: SeedTeachingSend[]
+  /** change requests (`removeOrUpdateMT` type 1) */
+  requests: Array<{ mt_id: number; d_id: number; at: number }>
   nextId: number
 }
 
@@ -78,9 +83,66 @@ function items(): SeedTeaching[] {
     },
     // another doctor's article: never listed for doctor 1
     { ...article(38, '儿童发热的家庭护理', '2026-12-10 10:00:00', '', 3, '日常保健'), d_id: 2 },
+    // older articles: a second page of the list
+    ...OLDER_TITLES.map((title, k) =>
+      article(40 + k, title, `2026-11-${String(28 - 2 * k).padStart(2, '0')} 09:00:00`, '', (k % 3) + 1, ''),
+    ),
+    {
+      ...article(52, '一篇带脚本的旧文章', '2026-10-01 09:00:00', '', 2, ''),
+      mt_content: '<p>正文</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script>',
+    },
   ]
 }
 
-registerSeed<EducationState>('education', () => ({ items: items(), sends: [], nextId: 39 }))
+const OLDER_TITLES = [
+  '低盐饮食从哪里开始',
+  '降压药的常见误区',
+  '心悸时应该怎么办',
+  '运动前后的血压变化',
+  '体检报告里的血脂指标',
+  '老年人用药安全',
+  '戒烟对心脏的好处',
+  '如何看懂心电图报告',
+]
+
+registerSeed<EducationState>('education', () => ({ items: items(), sends: [], requests: [], nextId: 60 }))
+
+export type NewTeaching = Omit<SeedTeaching, 'mt_id' | 'mt_createTime'> & { mt_createTime?: string }
+
+/** Adds an item to the one content store (an id of its own, created now unless given) and returns it. */
+export function addTeachingItem(item: NewTeaching, now = new Date()): SeedTeaching {
+  const state = educationState()
+  const added: SeedTeaching = {
+    ...item,
+    mt_id: state.nextId++,
+    mt_createTime: item.mt_createTime ?? dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+  }
+  state.items.push(added)
+  return added
+}
 
 export const educationState = (): EducationState => getState<EducationState>('education')
+
+/** The name of the doctor's content label as the tag manager keeps it now; "" for none or a removed one. */
+export function contentLabelName(doctorId: number, mtl_id: number | ''): string {
+  if (mtl_id === '') return ''
+  return (
+    afterReception().contentLabels.find((l) => l.d_id === doctorId && l.mtl_id === mtl_id)?.mtl_name ?? ''
+  )
+}
+
+/** An item as the app gets it: addresses absolute (an editor article's `mt_pic` "1" is no address), the label's current name. */
+export function servedTeaching(
+  base: string,
+  doctorId: number,
+  item: SeedTeaching,
+): Omit<SeedTeaching, 'd_id'> {
+  const { d_id: _d, ...rest } = item
+  return {
+    ...rest,
+    mtl_name: contentLabelName(doctorId, item.mtl_id),
+    mt_coverPic: absolute(base, item.mt_coverPic),
+    mt_pic: item.mt_pic === '1' ? item.mt_pic : absolute(base, item.mt_pic),
+    mt_video: absolute(base, item.mt_video),
+  }
+}

@@ -9,6 +9,10 @@ export const config = {
   baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8787/',
   /** the service's web site, for invitation and share links */
   webSiteUrl: env.VITE_WEBSITE_URL || 'http://127.0.0.1:8787/web/',
+  /** what the video player holds until a video's details arrive */
+  placeholderVideoUrl:
+    env.VITE_PLACEHOLDER_VIDEO_URL ||
+    (env.VITE_BASE_URL || 'http://127.0.0.1:8787/') + 'image/placeholder.mp4',
   /** origins the web page viewer shows inside the app, comma-separated; empty: the server's and the web site's */
   webViewOrigins: env.VITE_WEBVIEW_ORIGINS || '',
   /** the service's official account: its id, and its QR picture's address on the web site */

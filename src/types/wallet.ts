@@ -32,6 +32,8 @@ export interface MonthBill {
   dwc_preTax?: NumText
   dwc_incomeTax?: NumText
   dwc_afterTax?: NumText
+  /** withdrawal status text: exactly "未提现" while the month can be withdrawn */
+  receive?: string
   /** label a page adds: 2021年03月 */
   year?: string
 }
@@ -47,6 +49,8 @@ export interface BillItem {
   /** 0 income, else expense */
   dpl_type?: NumText
   dpl_money?: NumText
+  /** what an expense was, as display text */
+  dpl_content?: string
 }
 
 export interface MyBillData {

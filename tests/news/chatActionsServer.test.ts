@@ -104,7 +104,8 @@ describe('clinic hours and articles', () => {
     })
     const articles = (await call('Api/doctor/getDoctorMedicalTeaching', { mt_type: 0, mtl_id: '', curr: 1 }))
       .data
-    expect(articles.map((a: any) => a.mt_id)).toEqual([35, 34, 33, 32, 31])
+    expect(articles.map((a: any) => a.mt_id).slice(0, 5)).toEqual([35, 34, 33, 32, 31])
+    expect(articles.every((a: any) => a.mt_type === 0)).toBe(true)
     expect(articles.find((a: any) => a.mt_id === 33).mt_coverPic).toBe('')
     expect(articles.find((a: any) => a.mt_id === 31).mt_coverPic).toMatch(
       /^http:\/\/.+\/image\/news\/sample\.png$/,

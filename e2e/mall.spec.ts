@@ -145,8 +145,10 @@ test('the points goods open their points view', async ({ page }) => {
   await details.getByTestId('gd-exchange').click()
   await expect(details.getByTestId('spec-price')).toHaveText('200积分')
   await details.getByTestId('spec-confirm').click()
-  // the buy-now page is not built yet: the way there is asked for and opens nothing
-  await expect.poll(() => errors.join('\n')).toContain('page not built: pages/pagesB/orderdetail/orderdetail')
+  // the buy-now page in its points view
+  const buy = pageOf(page, 'pages/pagesB/orderdetail/orderdetail')
+  await expect(buy.getByTestId('goods-line-price')).toHaveText('200积分')
+  expect(errors.join('\n')).not.toContain('page not built')
 })
 
 test('the search hands its whole text to the list, never to the address bar', async ({ page }) => {

@@ -14,15 +14,24 @@ test.beforeEach(async ({ request }) => {
   await resetService(request)
 })
 
-/** Signs in and opens the settings hub as its address does. */
-async function openSetup(page: Page, phone = '13800138000') {
+/** Signs in and opens the mine tab. */
+async function openMine(page: Page, phone = '13800138000') {
   const keys = await signIn(page, phone)
   await page.goto('/')
-  await expect(page.getByTestId('tab-0')).toBeVisible()
-  await openAddress(page, SETUP)
+  await page.getByTestId('tab-2').click()
+  await expect(page.getByTestId('mine-setup')).toBeVisible()
+  return keys
+}
+
+/** Signs in and opens the settings hub from the mine tab's gear. */
+async function openSetup(page: Page, phone = '13800138000') {
+  const keys = await openMine(page, phone)
+  await page.getByTestId('mine-setup').click()
   await expect.poll(() => shownRoute(page)).toBe(SETUP)
   return { keys, setup: pageOf(page, SETUP) }
 }
+
+const mineRow = (page: Page, text: string) => page.getByTestId('mine-row').filter({ hasText: text })
 
 const dialogConfirm = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm')
 
@@ -41,6 +50,7 @@ test("a phrase added in the settings is offered by the chat's phrase panel, and 
   await expect(phrases.getByTestId('phrase-row').filter({ hasText: '明天上午复查血压 & 心率' })).toBeVisible()
   await page.goBack()
   await page.goBack()
+  await expect.poll(() => shownRoute(page)).toBe('pages/mine/mine/index')
   await page.getByTestId('tab-1').click()
   await page.locator('[data-testid="conversation"]', { hasText: '张伟' }).first().click()
   const chat = pageOf(page, CHAT)
@@ -161,7 +171,7 @@ test('feedback: the checks, the send, and the record in its place', async ({ pag
   await form.getByTestId('feedback-submit').click()
   const record = pageOf(page, 'pages/mine/Feedbackrecord/index')
   await expect(record.getByTestId('feedback-entry').first()).toContainText('聊天页面偶尔白屏')
-  expect(await stackRoutes(page)).toEqual(['pages/home/home/index', SETUP, 'pages/mine/Feedbackrecord/index'])
+  expect((await stackRoutes(page)).slice(-2)).toEqual([SETUP, 'pages/mine/Feedbackrecord/index'])
 })
 
 test("help texts draw the server's markup and run none of its scripts", async ({ page }) => {
@@ -187,10 +197,8 @@ test("help texts draw the server's markup and run none of its scripts", async ({
 test('notes: a search holding "&" lists only its notes, and the details show "追加" on both blocks', async ({
   page,
 }) => {
-  await signIn(page)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-0')).toBeVisible()
-  await openAddress(page, 'pages/mine/MyNotes/index')
+  await openMine(page)
+  await mineRow(page, '我的笔记').click()
   const notes = pageOf(page, 'pages/mine/MyNotes/index')
   await expect(notes.getByTestId('note-row')).toHaveCount(3)
   await notes.locator('[data-testid="notes-search"] input').fill('&')
@@ -205,10 +213,8 @@ test('notes: a search holding "&" lists only its notes, and the details show "�
 test('prescriptions: "未通过" → "查看详情" shows the reason; the advice list by address opens its details', async ({
   page,
 }) => {
-  await signIn(page)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-0')).toBeVisible()
-  await openAddress(page, 'pages/mine/chuFangList/chuFangList')
+  await openMine(page)
+  await mineRow(page, '我的处方单').click()
   const list = pageOf(page, 'pages/mine/chuFangList/chuFangList')
   await list.getByTestId('rx-tab-1').click()
   await expect(list.getByTestId('rx-badge').first()).toHaveText('未通过')

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_WEBSITE_URL?: string
   readonly VITE_WEBVIEW_ORIGINS?: string
+  /** "0": the stand-in payment app counts as not installed */
+  readonly VITE_PAY_APP_INSTALLED?: string
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_SOCKET_URL?: string
   readonly VITE_DES_KEY?: string

@@ -7,6 +7,7 @@ import { ok, fail } from '../envelope'
 import { seedDoctors, seedPatients } from '../seed/actors'
 import { addChatOrder, chatOrderByTeam, chatOrders } from '../seed/chats'
 import { RATINGS, sharedQuestions } from '../seed/afterReception'
+import { pointsTotal } from '../seed/points'
 import { balanceText } from '../seed/wallet'
 import {
   KIND_TEXT,
@@ -82,7 +83,7 @@ export default async function orders(app: FastifyInstance, ctx: ServerContext): 
         patient: patients.size,
         appointment: mine.length,
         d_money: balanceText(doctorId),
-        d_integral: 120,
+        d_integral: pointsTotal(doctorId),
       })
     })
   }

@@ -8,7 +8,7 @@ import { endpoints } from '../../src/api/endpoints'
 import { ok, fail } from '../envelope'
 import { chatOrders } from '../seed/chats'
 import { myOrders } from '../seed/orders'
-import { newsState, type SeedPatientDetail } from '../seed/news'
+import { imAccountOf, newsState, type SeedPatientDetail } from '../seed/news'
 import { myGroups, myPatients, peopleSum } from '../seed/patientGroups'
 import { NEW_PATIENTS, personalOf, seededKinds } from '../seed/patients'
 import { rowOf } from './40-orders'
@@ -38,7 +38,7 @@ function rowOfPatient(doctorId: number, p: SeedPatientDetail) {
     up_age: p.up_age,
     region: `${p.up_province}${p.up_city}${p.up_area}`,
     udl_name: p.udl_name,
-    m_neteaseCloudCommunicationId: `pat_${p.up_id}`,
+    m_neteaseCloudCommunicationId: imAccountOf(p.up_id),
     o_groupId: chat?.o_groupId ?? '',
     a_number: chat?.a_number ?? orders[0]?.a_number ?? '',
   }

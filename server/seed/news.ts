@@ -226,6 +226,13 @@ registerSeed<NewsState>('news', () => ({
 
 export const newsState = (): NewsState => getState<NewsState>('news')
 
+/** Patients without the patient app: no IM account, so a follow-up cannot make them a chat team. */
+export const WITHOUT_IM_ACCOUNT: readonly number[] = [7]
+
+/** The patient's IM account; '' for one without. */
+export const imAccountOf = (up_id: number): string =>
+  WITHOUT_IM_ACCOUNT.includes(up_id) ? '' : `pat_${up_id}`
+
 export const patientDetail = (up_id: unknown): SeedPatientDetail | undefined =>
   newsState().patients.find((p) => String(p.up_id) === String(up_id))
 

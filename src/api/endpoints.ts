@@ -313,15 +313,17 @@ const mineService = defineModule('mineService', {
     'Api/doctor/doctorRedeemCoupon',
   ),
   /** `msg` carries the new order's id, `data` the payment code. */
-  preSaveOrder: auth<{ payType: NumText; sgs_id: Id; goodsNum: NumText; ua_id: Id; ucdIds: string }, string>(
-    'Api/doctor/preSaveOrder',
-  ),
+  preSaveOrder: auth<
+    { payType: NumText; sgs_id?: Id; goodsNum?: NumText; ua_id?: Id; ucdIds: string; uc_id?: Id },
+    string
+  >('Api/doctor/preSaveOrder'),
   /** `msg` carries the order's id, `data` a fresh payment code. */
-  continuePay: auth<{ payType: NumText; a_id: Id }, string>('Api/service/continuePay'),
+  continuePay: auth<{ payType: NumText; a_id?: Id }, string>('Api/service/continuePay'),
   /** `data` is the new order's id. */
-  userExchange: auth<{ sgs_id: Id; goodsNum: NumText; ua_id: Id; integral: NumText; freight: NumText }, Id>(
-    'Api/doctor/userExchange',
-  ),
+  userExchange: auth<
+    { sgs_id?: Id; goodsNum?: NumText; ua_id?: Id; integral?: NumText; freight?: NumText },
+    Id
+  >('Api/doctor/userExchange'),
   redeemGoods: plain<{ curr: number; sg_kind: 1 }, GoodsInfo[]>('Api/redeemGoods'),
   orderList: auth<{ curr: number; uo_status: NumText }, MallOrder[]>('Api/doctor/orderList'),
   orderDetail: auth<{ uo_id: Id }, MallOrder>('Api/doctor/orderDetail'),

@@ -197,6 +197,7 @@ const contracts: Record<string, Contract> = {
     'sg_freight',
     'ucdIds',
     'again',
+    'uc_id',
   ),
   'pages/pagesB/orderdetail/orderdetail': shows('type', 'id', 'num'),
   'pages/home/xiebaogao/xiebaogao': fromOpener,

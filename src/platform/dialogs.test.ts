@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { closeToast } from 'vant'
 import {
   clearDialogLog,
   dialogLog,
@@ -34,6 +35,12 @@ async function openSheet(options: Parameters<typeof showActionSheet>[0]): Promis
 beforeEach(() => {
   clearDialogLog()
   resetOverlays()
+})
+
+// Toasts still timed when the file ends would unmount after the page's environment is gone.
+afterAll(async () => {
+  closeToast(true)
+  await settle()
 })
 
 const shownDialog = () =>

@@ -156,6 +156,10 @@ export interface Coupon {
   uc_addTime?: string
   uc_endTime?: string
   cp_discountType?: string
+  /** description line */
+  label?: string
+  /** the doctor's coupon: 1 not yet used, 2 used, 3 expired */
+  status?: NumText
 }
 
 /** One line of a mall order. */

@@ -14,6 +14,8 @@ const APPLY = 'pages/pagesB/shop/refundApply/refundApply'
 const REFUND = 'pages/pagesB/shop/refundDetails/refundDetails'
 const REVIEW = 'pages/pagesB/shop/evaluate/evaluate'
 const REVIEWS = 'pages/pagesB/shop/evaluation/evaluation'
+const BUY = 'pages/pagesB/orderdetail/orderdetail'
+const PAY = 'pages/pagesB/shop/orderdetails_two/orderdetails_two'
 
 // a small PNG of our own (one teal pixel)
 const PNG = Buffer.from(
@@ -35,8 +37,8 @@ function watch(page: Page, path: string): Array<Record<string, string>> {
   return posts
 }
 
-async function openOrders(page: Page): Promise<Locator> {
-  await signIn(page)
+async function openOrders(page: Page, signedIn = false): Promise<Locator> {
+  if (!signedIn) await signIn(page)
   await page.goto('/')
   await expect(page.getByTestId('tab-0')).toBeVisible()
   await openAddress(page, HOME)
@@ -78,15 +80,42 @@ const drawn = (img: Locator) =>
     img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
   )
 
-test('a paid order is shipped, tracked, received and reviewed; the review is listed', async ({
+/** A goods bought now and paid in the stand-in payment app; its order number. */
+async function buyAndPay(page: Page, request: APIRequestContext): Promise<string> {
+  const { token } = await signIn(page)
+  await request.post(`${serviceUrl}/Api/doctor/public/addAddress`, {
+    form: {
+      uaName: '李明',
+      uaPhone: '13800138000',
+      uaAreaId: '110101',
+      uaAddressDetail: '南池子大街12号',
+      uaDefault: 0,
+    },
+    headers: { token },
+  })
+  await page.goto('/')
+  await expect(page.getByTestId('tab-0')).toBeVisible()
+  await openAddress(page, BUY, { type: 1, id: 20001, num: 1 })
+  await pageOf(page, BUY).getByTestId('payable-submit').click()
+  const outside = page.context().waitForEvent('page')
+  await pageOf(page, PAY).getByTestId('pay-confirm').click()
+  const alipay = await outside
+  const uo_id = ((await alipay.getByTestId('pay-order').textContent()) ?? '').trim()
+  await alipay.getByTestId('pay-confirm').click()
+  await expect(alipay.getByTestId('pay-paid')).toBeVisible()
+  await alipay.close()
+  return uo_id
+}
+
+test('an order paid in the payment app is shipped, tracked, received and reviewed; the review is listed', async ({
   page,
   request,
 }) => {
-  const list = await openOrders(page)
+  const uo_id = await buyAndPay(page, request)
+  const list = await openOrders(page, true)
   const paid = await tab(list, 2)
-  const card = paid.getByTestId('shop-order').first()
+  const card = cardOf(paid, uo_id)
   await expect(card.getByTestId('shop-order-state')).toHaveText('待发货')
-  const uo_id = await orderNo(card)
   await control(request, 'ship', { uo_id })
 
   // the list reloads on its next show

@@ -10,19 +10,5 @@ export type UnservedEntry = {
 export const unserved: readonly UnservedEntry[] = [
   // appService
   // mineService
-  { module: 'mineService', name: 'orderList', routes: ['pages/pagesB/shop/myOrder/myOrder'] },
-  {
-    module: 'mineService',
-    name: 'updateOrder',
-    routes: ['pages/pagesB/shop/myOrder/myOrder', 'pages/pagesB/shop/orderDetails/orderDetails'],
-  },
-  {
-    module: 'mineService',
-    name: 'queryExpressMessage',
-    routes: ['pages/pagesB/shop/ViewLogistics/ViewLogistics'],
-  },
-  { module: 'mineService', name: 'addusergoods', routes: ['pages/pagesB/shop/evaluate/evaluate'] },
-  { module: 'mineService', name: 'wantdrawback', routes: ['pages/pagesB/shop/refundApply/refundApply'] },
-  { module: 'mineService', name: 'revokeRefund', routes: ['pages/pagesB/shop/refundDetails/refundDetails'] },
   // homeService
 ]

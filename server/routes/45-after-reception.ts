@@ -27,6 +27,7 @@ import { caseCardFor } from '../seed/caseCards'
 import { memberInfo, requestAgentChange, setGrant, teamMember, teamOf } from '../seed/grants'
 import type { EmpowerType } from '../../src/types/patients'
 import { serveDrawings } from '../drawings'
+import { BACK_REASONS } from '../seed/mallAfterSale'
 import { isPriceDict, priceDictEntries } from '../seed/prices'
 
 const LABEL_MAX = 10
@@ -211,6 +212,7 @@ export default async function afterReceptionRoutes(app: FastifyInstance, ctx: Se
   // ---- reports ----
   serve(app, mineService.getdicLabelByType, (_form, { read }) => {
     const type = read.text('dictType')
+    if (type === 'sys_back_reason') return ok(BACK_REASONS.map((r) => ({ ...r })))
     if (isPriceDict(type)) return ok(priceDictEntries(type))
     if (type !== 'sys_disease_code') return fail('暂无该字典')
     const name = read.text('name').trim()

@@ -8,6 +8,12 @@ import { loadPage } from '@/runtime/pages'
 const routes = [...new Set(unserved.flatMap((e) => e.routes))]
 
 describe('the unserved list', () => {
+  // the list ends empty: this case stands when no entry is left
+  it('names each endpoint once', () => {
+    const keys = unserved.map((e) => `${e.module}.${e.name}`)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+
   it.each(unserved.map((e) => [`${e.module}.${e.name}`, e.routes] as const))(
     '%s names routes of the route table',
     (_key, list) => {

@@ -209,15 +209,17 @@ test('a label filters across pages, and an article is deleted through the prompt
 
   await rows.first().click()
   const details = pageOf(page, ARTICLE)
-  const title = await details.getByTestId('article-title').textContent()
+  // read once the article has come: the title is empty until then
   await expect(details.getByTestId('article-title')).not.toHaveText('')
+  const title = (await details.getByTestId('article-title').textContent()) ?? ''
+  expect(title).not.toBe('')
   await details.getByTestId('bar-button-0').click()
   await page.getByRole('menuitem', { name: '删除' }).click()
   await expect(page.getByTestId('prompt-two')).toContainText('您确定要删除当前的vu吗？')
   await page.getByTestId('prompt-two').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => shownRoute(page)).toBe(LIST)
   await expect(rows.first()).toBeVisible()
-  await expect(rows.filter({ hasText: title ?? '' })).toHaveCount(0)
+  await expect(rows.filter({ hasText: title })).toHaveCount(0)
 })
 
 test('a short text with a line break shows on two lines and is deleted through the modal', async ({

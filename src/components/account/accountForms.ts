@@ -1,8 +1,5 @@
 // The checks of the account forms: each returns the first failing check's toast text, or null to send.
 
-/** Exactly 11 digits, a 1 first, then one of 3 to 9. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
 export interface PasswordForm {
   userYuannPhone: string
   verificationCode: string

@@ -6,13 +6,12 @@ import { homeApi } from '@/api/homeService'
 import { createTeam, onSendMsg, sendTipMsg } from '@/common/onMsg'
 import type { ReturnVisitCard } from '@/types/followUp'
 import { newTeamForm, openChatForm, roadOf, type VisitEntry } from './visitRules'
+import { wait } from '@/common/wait'
 
 export const TIP = '医生开启诊后回访'
 export const CARD_DELAY_MS = 1000
 /** How long the prompt waits for the last tip, card or record before it names what is unconfirmed. */
 export const SEND_WAIT_MS = 15000
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The tip, then the card 1000 ms later; resolves whether both went out. */
 async function tipAndCard(team: string, card: ReturnVisitCard): Promise<boolean> {
